@@ -1,0 +1,6 @@
+// Debug lines only. Callers pass method, path and status, never headers, bodies or credentials.
+export const log = {
+  debug(...parts: (string | number)[]): void {
+    if (process.env.NODE_ENV !== 'production') console.debug('[torqly]', ...parts);
+  },
+};

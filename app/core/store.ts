@@ -1,0 +1,23 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { actionReducer } from '@/state/action';
+import { activityReducer } from '@/state/activity';
+import { bookingReducer } from '@/state/booking';
+import { notificationReducer } from '@/state/notification';
+import { profileReducer } from '@/state/profile';
+
+export const rootReducer = combineReducers({
+  activity: activityReducer,
+  notification: notificationReducer,
+  profile: profileReducer,
+  booking: bookingReducer,
+  action: actionReducer,
+});
+
+export const createAppStore = () =>
+  configureStore({
+    reducer: rootReducer,
+    // State holds dates and raised failures by design.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+
+export const appStore = createAppStore();

@@ -1,64 +1,108 @@
 // Date texts in API answers become dates. Only the form is checked here; a text of the right
 // form whose numbers do not make a valid instant becomes an invalid date (getTime() is NaN).
-const SHAPE =
-  /^(\d{4})-(\d{2})-(?:(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(\.\d*)?)?(Z|[+-][\d:|]*)?)?)?$/;
-const OFFSET = /^([+-])(\d{2}):(\d{2})$/;
+// The shapes: date "T" hh:mm:ss "." digits* zone? | date "T" hh:mm:ss zone? | date "T" hh:mm zone?
+// | dddd-dd-(dd)?, where zone is "Z" or "+"/"-" and a run of digits, ":" and "|".
+// A hand-written scanner: answers carry tens of thousands of texts, and this runs on each.
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const NOT_A_DATE = -1;
+
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+
+function digit(text: string, at: number): number {
+  const c = text.charCodeAt(at) - 48;
+  return c >= 0 && c <= 9 ? c : NOT_A_DATE;
+}
+
+/** Two digits at `at` as a number, or -1. */
+function two(text: string, at: number): number {
+  const a = digit(text, at);
+  const b = digit(text, at + 1);
+  return a < 0 || b < 0 ? NOT_A_DATE : a * 10 + b;
+}
 
 const invalid = () => new Date(NaN);
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysIn(year: number, month: number): number {
-  return month === 2 && isLeap(year) ? 29 : MONTH_DAYS[month - 1]!;
-}
-
-function isLeap(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-function toDate(m: RegExpExecArray): Date {
-  const [, y, mo, d, h, mi, s, fraction, zone] = m;
-  if (d === undefined) return invalid();
-  const year = +y!;
-  const month = +mo!;
-  const day = +d;
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return invalid();
-  if (h === undefined) return utc(year, month, day, 0, 0, 0, 0, 0);
-  const hours = +h;
-  const minutes = +mi!;
-  const seconds = s === undefined ? 0 : +s;
-  if (hours > 23 || minutes > 59 || seconds > 59) return invalid();
-  if (fraction === '.') return invalid();
-  const millis = fraction === undefined ? 0 : +(fraction.slice(1, 4).padEnd(3, '0'));
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1, hours, minutes, seconds, millis);
-    local.setFullYear(year, month - 1, day);
+function instant(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, offset: number | null) {
+  if (mo < 1 || mo > 12 || d < 1 || d > (mo === 2 && isLeap(y) ? 29 : MONTH_DAYS[mo - 1]!)) return invalid();
+  if (h > 23 || mi > 59 || s > 59) return invalid();
+  if (offset === null) {
+    const local = new Date(y, mo - 1, d, h, mi, s, ms);
+    if (y < 100) local.setFullYear(y, mo - 1, d);
     return local;
   }
-  if (zone === 'Z') return utc(year, month, day, hours, minutes, seconds, millis, 0);
-  const offset = OFFSET.exec(zone);
-  if (!offset || +offset[2]! > 23 || +offset[3]! > 59) return invalid();
-  const sign = offset[1] === '-' ? -1 : 1;
-  return utc(year, month, day, hours, minutes, seconds, millis, sign * (+offset[2]! * 60 + +offset[3]!));
+  return new Date((daysFromCivil(y, mo, d) * 1440 + h * 60 + mi - offset) * 60_000 + s * 1000 + ms);
 }
 
-function utc(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number, offsetMin: number) {
-  const date = new Date(0);
-  date.setUTCFullYear(y, mo - 1, d);
-  date.setUTCHours(h, mi - offsetMin, s, ms);
-  return date;
+// Days since 1970-01-01 of a proleptic Gregorian date, without Date.UTC's two-digit-year rule.
+function daysFromCivil(y: number, m: number, d: number): number {
+  const yy = m <= 2 ? y - 1 : y;
+  const era = Math.floor(yy / 400);
+  const yoe = yy - era * 400;
+  const doy = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + d - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
 }
 
-/** Cheap pre-test: every shape starts with four digits and a "-" at index 4. */
-function mayBeDate(text: string): boolean {
-  const c0 = text.charCodeAt(0);
-  return text.length >= 8 && text.charCodeAt(4) === 45 && c0 >= 48 && c0 <= 57;
+/** Reads a zone from `at` to the end: minutes east of UTC, null for none, NaN when malformed. */
+function zone(text: string, at: number): number | null | undefined {
+  const n = text.length;
+  if (at === n) return null;
+  const c = text.charCodeAt(at);
+  if (c === 90 /* Z */) return at + 1 === n ? 0 : undefined;
+  if (c !== 43 /* + */ && c !== 45 /* - */) return undefined;
+  for (let i = at + 1; i < n; i++) {
+    const k = text.charCodeAt(i);
+    if (!((k >= 48 && k <= 57) || k === 58 || k === 124)) return undefined;
+  }
+  const hh = two(text, at + 1);
+  const mm = two(text, at + 4);
+  if (n - at !== 6 || text.charCodeAt(at + 3) !== 58 || hh < 0 || mm < 0 || hh > 23 || mm > 59) return NaN;
+  return (c === 45 ? -1 : 1) * (hh * 60 + mm);
 }
 
 export function reviveText(text: string): string | Date {
-  if (!mayBeDate(text)) return text;
-  const m = SHAPE.exec(text);
-  return m ? toDate(m) : text;
+  const n = text.length;
+  if (n < 8 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return text;
+  const y1 = two(text, 0);
+  const y2 = two(text, 2);
+  const mo = two(text, 5);
+  if (y1 < 0 || y2 < 0 || mo < 0) return text;
+  const y = y1 * 100 + y2;
+  if (n === 8) return invalid();
+  const d = two(text, 8);
+  if (d < 0) return text;
+  if (n === 10) return instant(y, mo, d, 0, 0, 0, 0, 0);
+  if (n < 16 || text.charCodeAt(10) !== 84 /* T */ || text.charCodeAt(13) !== 58) return text;
+  const h = two(text, 11);
+  const mi = two(text, 14);
+  if (h < 0 || mi < 0) return text;
+  let at = 16;
+  let s = 0;
+  let ms = 0;
+  let emptyFraction = false;
+  if (text.charCodeAt(at) === 58 /* : */) {
+    s = two(text, 17);
+    if (s < 0) return text;
+    at = 19;
+    if (text.charCodeAt(at) === 46 /* . */) {
+      let i = at + 1;
+      let scale = 100;
+      while (i < n) {
+        const k = digit(text, i);
+        if (k < 0) break;
+        ms += k * scale;
+        scale /= 10;
+        i++;
+      }
+      emptyFraction = i === at + 1;
+      ms = Math.floor(ms);
+      at = i;
+    }
+  }
+  const offset = zone(text, at);
+  if (offset === undefined) return text;
+  if (emptyFraction || Number.isNaN(offset)) return invalid();
+  return instant(y, mo, d, h, mi, s, ms, offset);
 }
 
 /** Returns the value, or a date in its place; the field name plays no part. */
@@ -79,7 +123,7 @@ function reviveTree(node: unknown): unknown {
     for (let i = 0; i < node.length; i++) {
       const v = node[i];
       if (typeof v === 'string') {
-        if (mayBeDate(v)) node[i] = reviveText(v);
+        if (v.length >= 8 && v.charCodeAt(4) === 45) node[i] = reviveText(v);
       } else if (v !== null && typeof v === 'object') reviveTree(v);
     }
   } else if (node !== null && typeof node === 'object') {
@@ -87,7 +131,10 @@ function reviveTree(node: unknown): unknown {
     for (const k in record) {
       const v = record[k];
       if (typeof v === 'string') {
-        if (mayBeDate(v)) setOwn(record, k, reviveText(v));
+        if (v.length >= 8 && v.charCodeAt(4) === 45) {
+          const revived = reviveText(v);
+          if (revived !== v) setOwn(record, k, revived);
+        }
       } else if (v !== null && typeof v === 'object') reviveTree(v);
     }
   }

@@ -1,0 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const Images: { logo: ImageSourcePropType } = {
+  logo: require('../resources/images/logo.png'),
+};

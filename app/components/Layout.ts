@@ -1,0 +1,31 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+import { Colors } from './Colors';
+
+export const Layout = StyleSheet.create({
+  container: { flex: 1 },
+  spaced: { marginVertical: 16 },
+  smallSpaced: { marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconCell: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  gridHeaderRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    backgroundColor: Colors.white,
+    elevation: 3,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  gridRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, minHeight: 48 },
+  gridIconCell: { width: 36, alignItems: 'center', justifyContent: 'center' },
+  gridCell: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', paddingHorizontal: 4 },
+});
+
+/** A grid row's background: practices that need attention stand out, the rest alternate from light grey. */
+export function alternateGridRow(index: number, warning = false): ViewStyle {
+  const backgroundColor = warning ? Colors.redBackground : index % 2 === 0 ? Colors.lightgrey : Colors.white;
+  return { ...Layout.gridRow, backgroundColor };
+}

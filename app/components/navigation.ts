@@ -1,0 +1,100 @@
+import { useCallback, useContext, useMemo } from 'react';
+import {
+  DrawerActions,
+  NavigationRouteContext,
+  StackActions,
+  useNavigation,
+  type NavigationAction,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import type { RouteName, StackParamList } from '@/screens/routes';
+
+/** The drawer's one child, the screen stack. */
+export const STACK_KEY = 'AppNavigator';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+interface NavigationLike {
+  dispatch(action: NavigationAction): void;
+  getState(): AnyState | undefined;
+}
+
+/** The screen stack's state, seen from the stack itself or from the drawer that holds it. */
+export function stackState(state: AnyState | undefined): NavigationState | undefined {
+  if (!state) return undefined;
+  if (state.type === 'stack') return state as NavigationState;
+  const child = state.routes.find((route) => route.name === STACK_KEY);
+  return child?.state as NavigationState | undefined;
+}
+
+const inStack = (stack: NavigationState | undefined, route: RouteName) =>
+  stack?.routes.some((entry) => entry.name === route) ?? false;
+
+const toStack = (stack: NavigationState, action: NavigationAction): NavigationAction => ({ ...action, target: stack.key });
+
+/**
+ * The shell's rule: a route already in the stack is gone back to (closing what lies above it),
+ * otherwise a new screen of it is pushed. Given parameters replace the old screen's; none keep them.
+ */
+export function openRoute<R extends RouteName>(navigation: NavigationLike, route: R, params?: StackParamList[R]): void {
+  const stack = stackState(navigation.getState());
+  if (!stack) return;
+  const action = inStack(stack, route)
+    ? StackActions.popTo(route, params, { merge: params === undefined })
+    : StackActions.push(route, params);
+  navigation.dispatch(toStack(stack, action));
+}
+
+export function backToFirst(navigation: NavigationLike): void {
+  const stack = stackState(navigation.getState());
+  // Popping a one-screen stack is an unhandled action; there is nothing to close.
+  if (stack && stack.routes.length > 1) navigation.dispatch(toStack(stack, StackActions.popToTop()));
+}
+
+export function backOne(navigation: NavigationLike): void {
+  const stack = stackState(navigation.getState());
+  if (stack && stack.routes.length > 1) navigation.dispatch(toStack(stack, StackActions.pop()));
+}
+
+/** The drawer's items: a route not in the stack is opened above the first screen alone. */
+export function openFromDrawer(navigation: NavigationLike, route: RouteName): void {
+  if (!inStack(stackState(navigation.getState()), route)) backToFirst(navigation);
+  openRoute(navigation, route);
+}
+
+export interface Shell {
+  open<R extends RouteName>(route: R, params?: StackParamList[R]): void;
+  back(): void;
+  backToHome(): void;
+  param<T>(name: string, fallback: T): T;
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+/** The navigation operations the shell offers to screens and to the drawer's content. */
+export function useShell(): Shell {
+  const navigation = useNavigation();
+  const route = useContext(NavigationRouteContext);
+  const params = route?.params as Record<string, unknown> | undefined;
+
+  const param = useCallback(
+    <T>(name: string, fallback: T): T => {
+      const value = params?.[name];
+      return value === undefined || value === null ? fallback : (value as T);
+    },
+    [params],
+  );
+
+  return useMemo(
+    () => ({
+      open: (name, routeParams) => openRoute(navigation, name, routeParams),
+      back: () => backOne(navigation),
+      backToHome: () => backToFirst(navigation),
+      param,
+      openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
+      closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
+    }),
+    [navigation, param],
+  );
+}

@@ -1,0 +1,15 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A work category's web icon class, as the service sends it, to the Material glyph drawn for it. */
+export const WebIcons: Readonly<Record<string, GlyphName>> = Object.freeze({
+  'fa fa-car': 'directions-car',
+  'fa fa-wrench': 'build',
+  'fab fa-whmcs': 'settings',
+});
+
+/** The glyph of a category's icon; none for a class outside the table, "constructor" and the like included. */
+export const glyphOfWebIcon = (icon: unknown): GlyphName | undefined =>
+  typeof icon === 'string' && Object.hasOwn(WebIcons, icon) ? WebIcons[icon] : undefined;

@@ -1,9 +1,25 @@
-import { createSlice } from '@reduxjs/toolkit';
+import {
+  accept,
+  beginWork,
+  customerNotice,
+  delivery,
+  endWork,
+  immediateBooking,
+  run,
+  scheduledBooking,
+} from './actionCommands';
+import { ActionEvents } from './actionSlice';
 
-export type ActionState = { loading: boolean };
+export { actionReducer, ActionEvents, type ActionState } from './actionSlice';
 
-const initialState: ActionState = { loading: false };
-
-const slice = createSlice({ name: 'action', initialState, reducers: {} });
-
-export const actionReducer = slice.reducer;
+export const ActionActions = {
+  accept,
+  beginWork,
+  endWork,
+  delivery,
+  run,
+  customerNotice,
+  immediateBooking,
+  scheduledBooking,
+  clear: () => ActionEvents.CLEAR(),
+};

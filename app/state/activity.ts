@@ -1,9 +1,134 @@
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { AppThunk } from '@/core/storeTypes';
+import { ActivityService } from '@/services/ActivityService';
+import type { Activity, Contact, Identifier } from '@/services/types';
+import { NotificationActions } from './notification';
+import { selectCompanyCode } from './profile';
 
-export type ActivityState = { loading: boolean; selecting: boolean; list: unknown[] };
+/** Why the last request for one practice failed: what was asked for, and the failure itself. */
+export type SelectError = { id: Identifier; message: unknown } | { plate: string; message: unknown };
 
-const initialState: ActivityState = { loading: false, selecting: false, list: [] };
+export interface ActivityState {
+  loading: boolean;
+  selecting: boolean;
+  list: Activity[];
+  listError?: unknown;
+  selected?: Activity;
+  selectError?: SelectError;
+}
 
-const slice = createSlice({ name: 'activity', initialState, reducers: {} });
+const initialState = (): ActivityState => ({ loading: false, selecting: false, list: [] });
+
+function without<K extends keyof ActivityState>(state: ActivityState, ...keys: K[]): ActivityState {
+  const next = { ...state };
+  for (const key of keys) delete next[key];
+  return next;
+}
+
+const slice = createSlice({
+  name: 'activity',
+  initialState,
+  reducers: {
+    LIST: (state) => ({ ...state, loading: true }),
+    LIST_SUCCESS: (state, action: PayloadAction<Activity[]>) => ({
+      ...state,
+      list: action.payload,
+      loading: false,
+    }),
+    LIST_ERROR: (state, action: PayloadAction<unknown>) => ({
+      ...state,
+      list: [],
+      listError: action.payload,
+      loading: false,
+    }),
+    CLEAR_LIST: (state) => ({ ...without(state, 'listError'), list: [] }),
+    SELECT: (state) => ({ ...state, selecting: true }),
+    SELECT_SUCCESS: (state, action: PayloadAction<Activity>) => ({
+      ...state,
+      selected: action.payload,
+      selecting: false,
+    }),
+    SELECT_ERROR: (state, action: PayloadAction<SelectError>) => ({
+      ...without(state, 'selected'),
+      selectError: action.payload,
+      selecting: false,
+    }),
+    CLEAR_SELECT: (state) => without(state, 'selected', 'selectError'),
+    CHANGE_CONTACT: (state, action: PayloadAction<Contact>) =>
+      state.selected
+        ? {
+            ...state,
+            selected: { ...state.selected, contact: { ...state.selected.contact, ...action.payload } },
+          }
+        : { ...state },
+    CHANGE_KM: (state, action: PayloadAction<number>) =>
+      state.selected ? { ...state, selected: { ...state.selected, km: action.payload } } : { ...state },
+  },
+});
 
 export const activityReducer = slice.reducer;
+export const ActivityEvents = slice.actions;
+
+/** The workflow states and the labels the screens show, in workflow order. */
+export const ActivityStateDescr = {
+  NUOVO: 'Nuovo',
+  NON_ATTESO: 'Non atteso',
+  PRENOTATO: 'Prenotato',
+  VEICOLO_ACCETTATO: 'Accettato',
+  IN_ATTESA_PREVENTIVO: 'Attesa preventivo',
+  IN_ATTESA_RICAMBI: 'Attesa ricambi',
+  IN_LAVORAZIONE: 'In lavorazione',
+  LAVORAZIONE_CONCLUSA: 'Fine lavorazione',
+  CLIENTE_AVVISATO: 'Cliente avvisato',
+  VEICOLO_RICONSEGNATO: 'Riconsegnato',
+  PRESSO_ALTRO_FORNITORE: 'Altro fornitore',
+} as const;
+
+export type ActivityStateCode = keyof typeof ActivityStateDescr;
+
+/** The label of a state code; none for a code outside the table (inherited names included). */
+export function activityStateLabel(code: string | null | undefined): string | undefined {
+  return typeof code === 'string' && Object.hasOwn(ActivityStateDescr, code)
+    ? ActivityStateDescr[code as ActivityStateCode]
+    : undefined;
+}
+
+type Outcome<K extends keyof typeof ActivityEvents> = ReturnType<(typeof ActivityEvents)[K]>;
+
+const list =
+  (): AppThunk<Promise<Outcome<'LIST_SUCCESS'> | Outcome<'LIST_ERROR'>>> => async (dispatch, getState) => {
+    dispatch(ActivityEvents.LIST());
+    try {
+      const answer = await ActivityService.list(selectCompanyCode(getState()));
+      dispatch(NotificationActions.list(true));
+      return dispatch(ActivityEvents.LIST_SUCCESS(answer));
+    } catch (failure) {
+      return dispatch(ActivityEvents.LIST_ERROR(failure));
+    }
+  };
+
+function selectBy(
+  request: (companyCode: string) => Promise<Activity>,
+  asked: { id: Identifier } | { plate: string },
+): AppThunk<Promise<Outcome<'SELECT_SUCCESS'> | Outcome<'SELECT_ERROR'>>> {
+  return async (dispatch, getState) => {
+    dispatch(ActivityEvents.SELECT());
+    try {
+      const answer = await request(selectCompanyCode(getState()));
+      dispatch(NotificationActions.list(true));
+      return dispatch(ActivityEvents.SELECT_SUCCESS(answer));
+    } catch (failure) {
+      return dispatch(ActivityEvents.SELECT_ERROR({ ...asked, message: failure }));
+    }
+  };
+}
+
+export const ActivityActions = {
+  list,
+  select: (id: Identifier) => selectBy((code) => ActivityService.getById(code, id), { id }),
+  selectPlate: (plate: string) => selectBy((code) => ActivityService.getByPlate(code, plate), { plate }),
+  clearList: () => ActivityEvents.CLEAR_LIST(),
+  clearSelect: () => ActivityEvents.CLEAR_SELECT(),
+  changeContact: (contact: Contact) => ActivityEvents.CHANGE_CONTACT(contact),
+  changeKm: (km: number) => ActivityEvents.CHANGE_KM(km),
+};

@@ -1,9 +1,25 @@
-import { createSlice } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { RootState } from '@/core/storeTypes';
+import { login, loginRequest, logout, selectSupplier } from './profileOperations';
+import { ProfileEvents } from './profileSlice';
 
-export type ProfileState = { loggedIn: boolean; loggingIn: boolean };
+export { profileReducer, ProfileEvents, type ProfileState } from './profileSlice';
 
-const initialState: ProfileState = { loggedIn: false, loggingIn: false };
+export const ProfileActions = {
+  login,
+  loginRequest,
+  selectSupplier,
+  logout,
+  resetErrorMessage: () => ProfileEvents.RESET_ERROR_MESSAGE(),
+};
 
-const slice = createSlice({ name: 'profile', initialState, reducers: {} });
+export const ProfileUtils = {
+  loginSuccess: (record: UnknownAction | null | undefined): boolean =>
+    record?.type === ProfileEvents.LOGIN_SUCCESS.type,
+};
 
-export const profileReducer = slice.reducer;
+/** The selected supplier's code as requests carry it: the empty text when there is none. */
+export function selectCompanyCode(state: RootState): string {
+  const code = state.profile.supplier?.companyCode;
+  return code === undefined || code === null ? '' : String(code);
+}

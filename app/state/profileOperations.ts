@@ -1,0 +1,105 @@
+import { Configuration } from '@/core/configuration';
+import type { AppThunk } from '@/core/storeTypes';
+import { credentialStore } from '@/platform/credentials';
+import { keyValue } from '@/platform/keyValue';
+import { HttpService } from '@/services/HttpService';
+import { ProfileService } from '@/services/ProfileService';
+import type { Profile, RemoteConfig, Supplier } from '@/services/types';
+import { NotificationActions } from './notification';
+import { ProfileEvents } from './profileSlice';
+
+export const SUPPLIER_KEY = 'supplierId';
+
+type SignInOutcome =
+  ReturnType<typeof ProfileEvents.LOGIN_SUCCESS> | ReturnType<typeof ProfileEvents.LOGIN_DENIED>;
+
+// Writes and removals that an operation only starts: nobody waits for them and a failure,
+// even a synchronous one, must not reach the caller.
+function startAndForget(run: () => Promise<unknown>): void {
+  try {
+    run().catch(() => undefined);
+  } catch {
+    // ignored on purpose
+  }
+}
+
+const fallbackConfig = (): RemoteConfig => ({ functions: [], labels: [] });
+
+/** The first parameter's text as JSON, taken as it is; anything that is not a JSON text gives the fallback. */
+export function decodeConfig(value: unknown): unknown {
+  if (typeof value !== 'string') return fallbackConfig();
+  try {
+    return JSON.parse(value);
+  } catch {
+    return fallbackConfig();
+  }
+}
+
+const codeOf = (supplier: Supplier | null | undefined): string | undefined =>
+  supplier?.companyCode === undefined || supplier.companyCode === null
+    ? undefined
+    : String(supplier.companyCode);
+
+/** The remembered supplier when the profile still lists it, else the first one, else none. */
+export function chooseSupplier(suppliers: unknown, remembered: string | null): Supplier | undefined {
+  if (!Array.isArray(suppliers)) return undefined;
+  const list = suppliers as (Supplier | null | undefined)[];
+  const match = remembered ? list.find((s) => codeOf(s) === remembered) : undefined;
+  return match ?? list[0] ?? undefined;
+}
+
+async function completeSignIn(dispatch: Parameters<AppThunk>[0], user: string, password: string) {
+  await HttpService.authenticate(user, password);
+  const profile: Profile = await ProfileService.getProfile();
+  if (!Array.isArray(profile.params)) throw new Error('The profile carries no parameter list');
+  if (profile.params.length > 0) dispatch(ProfileEvents.CONFIG(decodeConfig(profile.params[0]?.value)));
+  const supplier = chooseSupplier(profile.suppliers, await keyValue.getItem(SUPPLIER_KEY));
+  dispatch(ProfileEvents.SELECT_SUPPLIER(supplier));
+  dispatch(NotificationActions.list(true));
+  return dispatch(ProfileEvents.LOGIN_SUCCESS(profile));
+}
+
+function descrOf(failure: unknown): string | undefined {
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  const descr = (failure as { Descr?: unknown }).Descr;
+  return typeof descr === 'string' ? descr : undefined;
+}
+
+/** Sign-in at start from the stored credentials; every failure ends it denied without message. */
+export const login = (): AppThunk<Promise<SignInOutcome>> => async (dispatch) => {
+  dispatch(ProfileEvents.LOGIN());
+  try {
+    const stored = await credentialStore.get(Configuration.authServer);
+    if (!stored) return dispatch(ProfileEvents.LOGIN_DENIED(undefined));
+    return await completeSignIn(dispatch, stored.username, stored.password);
+  } catch {
+    return dispatch(ProfileEvents.LOGIN_DENIED(undefined));
+  }
+};
+
+/** Sign-in with typed texts, passed on untrimmed; a denial carries the failure's text for the user. */
+export const loginRequest =
+  (user: string, password: string): AppThunk<Promise<SignInOutcome>> =>
+  async (dispatch) => {
+    dispatch(ProfileEvents.LOGIN());
+    try {
+      return await completeSignIn(dispatch, user, password);
+    } catch (failure) {
+      return dispatch(ProfileEvents.LOGIN_DENIED(descrOf(failure)));
+    }
+  };
+
+export const selectSupplier =
+  (supplier: Supplier | undefined): AppThunk<ReturnType<typeof ProfileEvents.SELECT_SUPPLIER>> =>
+  (dispatch) => {
+    const code = codeOf(supplier);
+    if (supplier && code !== undefined) startAndForget(() => keyValue.setItem(SUPPLIER_KEY, code));
+    dispatch(NotificationActions.list(true));
+    return dispatch(ProfileEvents.SELECT_SUPPLIER(supplier));
+  };
+
+/** Forgets the stored credentials; the remembered supplier and the held token stay. */
+export const logout = (): AppThunk<ReturnType<typeof ProfileEvents.LOGOUT>> => (dispatch) => {
+  startAndForget(() => credentialStore.remove(Configuration.authServer));
+  return dispatch(ProfileEvents.LOGOUT());
+};

@@ -1,15 +1,12 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
-export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from './Icon';
 
 /** A work category's web icon class, as the service sends it, to the Material glyph drawn for it. */
-export const WebIcons: Readonly<Record<string, GlyphName>> = Object.freeze({
+export const WebIcons: Readonly<Record<string, IconName>> = Object.freeze({
   'fa fa-car': 'directions-car',
   'fa fa-wrench': 'build',
   'fab fa-whmcs': 'settings',
 });
 
 /** The glyph of a category's icon; none for a class outside the table, "constructor" and the like included. */
-export const glyphOfWebIcon = (icon: unknown): GlyphName | undefined =>
+export const glyphOfWebIcon = (icon: unknown): IconName | undefined =>
   typeof icon === 'string' && Object.hasOwn(WebIcons, icon) ? WebIcons[icon] : undefined;

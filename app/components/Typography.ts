@@ -6,7 +6,11 @@ import { Fonts } from './Fonts';
 export const CONTROL_WIDTH = '85%';
 export const CONTROL_MAX_WIDTH = 420;
 
-const sized = (fontSize: number, fontFamily: string): TextStyle => ({ fontSize, fontFamily, color: Colors.black });
+const sized = (fontSize: number, fontFamily: string): TextStyle => ({
+  fontSize,
+  fontFamily,
+  color: Colors.black,
+});
 
 export const Typography = StyleSheet.create({
   text1: sized(12, Fonts.regular),

@@ -31,13 +31,20 @@ export function stackState(state: AnyState | undefined): NavigationState | undef
 const inStack = (stack: NavigationState | undefined, route: RouteName) =>
   stack?.routes.some((entry) => entry.name === route) ?? false;
 
-const toStack = (stack: NavigationState, action: NavigationAction): NavigationAction => ({ ...action, target: stack.key });
+const toStack = (stack: NavigationState, action: NavigationAction): NavigationAction => ({
+  ...action,
+  target: stack.key,
+});
 
 /**
  * The shell's rule: a route already in the stack is gone back to (closing what lies above it),
  * otherwise a new screen of it is pushed. Given parameters replace the old screen's; none keep them.
  */
-export function openRoute<R extends RouteName>(navigation: NavigationLike, route: R, params?: StackParamList[R]): void {
+export function openRoute<R extends RouteName>(
+  navigation: NavigationLike,
+  route: R,
+  params?: StackParamList[R],
+): void {
   const stack = stackState(navigation.getState());
   if (!stack) return;
   const action = inStack(stack, route)

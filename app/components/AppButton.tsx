@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from './Colors';
+import { Fonts } from './Fonts';
+import { CONTROL_MAX_WIDTH, CONTROL_WIDTH } from './Typography';
+
+export interface AppButtonProps {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+  /** Defaults to the caption. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function AppButton({
+  text,
+  onPress,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+  style,
+}: AppButtonProps) {
+  const color = disabled ? Colors.lightgrey : Colors.primary;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.box, { borderColor: color }, pressed && styles.pressed, style]}
+    >
+      <Text style={[styles.caption, { color }]}>{text.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: CONTROL_WIDTH,
+    maxWidth: CONTROL_MAX_WIDTH,
+    alignSelf: 'center',
+    borderWidth: 2,
+    borderRadius: 10,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.transparent,
+  },
+  pressed: { opacity: 0.6 },
+  caption: { fontFamily: Fonts.condensed, fontSize: 32, textAlign: 'center' },
+});

@@ -27,3 +27,18 @@ jest.mock('@/core/configuration', () => {
   return { ...actual, Configuration: testConfiguration };
 });
 require('react-native-reanimated').setUpTests();
+
+// The preset swaps in Expo's native fetch, which has no network under Jest; the app's HTTP
+// tests talk to real servers on 127.0.0.1, so they get the WHATWG fetch that Node itself uses.
+{
+  const undici = require('undici');
+  // undici reports resource timings; the test environment's performance object has no such hook.
+  const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
+  perf.markResourceTiming ??= () => undefined;
+  Object.assign(globalThis, {
+    fetch: undici.fetch,
+    Response: undici.Response,
+    Request: undici.Request,
+    Headers: undici.Headers,
+  });
+}

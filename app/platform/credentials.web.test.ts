@@ -1,0 +1,64 @@
+import 'fake-indexeddb/auto';
+import { webcrypto } from 'node:crypto';
+
+Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+// Browsers store a CryptoKey in IndexedDB as it is; Node 20's structuredClone cannot copy one,
+// so here the key is kept by reference. The browser tests use the real thing.
+const nodeClone = globalThis.structuredClone;
+globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
+  Object.prototype.toString.call(value) === '[object CryptoKey]' ? value : nodeClone(value, options)) as typeof structuredClone;
+
+const { credentialStore } = require('./credentials.web') as typeof import('./credentials.web');
+
+async function rawEntries(): Promise<unknown[]> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open('torqly-secure', 1);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  return new Promise((resolve) => {
+    const req = db.transaction('entries').objectStore('entries').getAll();
+    req.onsuccess = () => resolve(req.result);
+  });
+}
+
+describe('web credential store', () => {
+  const service = 'https://auth.example.test';
+  const secret = { username: 'officina@torqly.it', password: 'Pässwörd & = + % segreto' };
+
+  it('gives back what it was given, per service name', async () => {
+    await credentialStore.set(service, secret);
+    await credentialStore.set('https://other.example.test', { username: 'b', password: 'c' });
+    await expect(credentialStore.get(service)).resolves.toEqual(secret);
+    await expect(credentialStore.get('https://unknown.example.test')).resolves.toBeNull();
+  });
+
+  it('keeps only ciphertext at rest', async () => {
+    await credentialStore.set(service, secret);
+    const raw = JSON.stringify(await rawEntries(), (_k, v) =>
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Buffer.from(v as ArrayBuffer).toString('latin1') : v,
+    );
+    expect(raw).not.toContain('segreto');
+    expect(raw).not.toContain('officina');
+  });
+
+  it('uses a key that cannot be exported', async () => {
+    await credentialStore.set(service, secret);
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('torqly-secure', 1);
+      req.onsuccess = () => resolve(req.result);
+    });
+    const key = await new Promise<CryptoKey>((resolve) => {
+      const req = db.transaction('keys').objectStore('keys').get('credentials');
+      req.onsuccess = () => resolve(req.result);
+    });
+    expect(key.extractable).toBe(false);
+    await expect(webcrypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
+  it('forgets an entry on removal', async () => {
+    await credentialStore.set(service, secret);
+    await credentialStore.remove(service);
+    await expect(credentialStore.get(service)).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,38 @@
+import { testConfiguration } from '@/test-support/configuration';
+import { ScriptedServer } from '@/test-support/scriptedServer';
+import { ActivityService } from './ActivityService';
+import { HttpService } from './HttpService';
+import { ProfileService } from './ProfileService';
+
+const PASSWORD = 'pw-Zebra-4417-segreta';
+const TOKEN = 'tok-Quokka-9921';
+const FRESH_TOKEN = 'tok-Narwhal-5530';
+const SECRET = 'sec-Okapi-7781';
+
+it('never logs the password, the tokens, the client secret or the Authorization header', async () => {
+  const server = await new ScriptedServer().start();
+  server.useAsBackend();
+  testConfiguration.authSecret = SECRET;
+  const logged: string[] = [];
+  const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logged.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+    }),
+  );
+  try {
+    server.answer('/connect/token', { body: { access_token: TOKEN } }, { body: { access_token: FRESH_TOKEN } });
+    server.answer('/api/profile', { body: { userEmail: 'a@b.it' } }, { status: 401, body: '' }, { body: {} });
+    server.answer('/api/activity/list/OFF01', { body: [] });
+    await HttpService.authenticate('officina@torqly.it', PASSWORD);
+    await ProfileService.getProfile();
+    await ActivityService.list('OFF01');
+    await ProfileService.getProfile(); // 401, then a silent sign-in with the stored password
+    expect(server.requests('/connect/token')).toHaveLength(2);
+    expect(logged.length).toBeGreaterThan(0);
+    const everything = logged.join('\n');
+    for (const secret of [PASSWORD, TOKEN, FRESH_TOKEN, SECRET, 'Bearer']) expect(everything).not.toContain(secret);
+  } finally {
+    spies.forEach((s) => s.mockRestore());
+    await server.stop();
+  }
+});

@@ -1,0 +1,140 @@
+import { reachability } from '@/platform/reachability';
+import { testConfiguration } from '@/test-support/configuration';
+import { makeActivity, makeServerError, makeSupplier } from '@/test-support/factories';
+import { startHttpStub, type HttpStub } from '@/test-support/httpStub';
+import { recordingStore } from '@/test-support/recordingStore';
+import { ActivityActions, ActivityEvents } from './activity';
+import { ProfileEvents } from './profile';
+
+const one = makeActivity({ stateDate: undefined });
+const wire = { ...one, stateDate: '2024-05-12T09:30:00' };
+const refused = makeServerError('Pratica non trovata');
+
+let stub: HttpStub;
+beforeAll(async () => {
+  stub = await startHttpStub();
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.reset();
+  stub.useAsBackend();
+  jest.restoreAllMocks();
+});
+
+/** A store whose profile holds a supplier with `companyCode`, or none for null. */
+function signedInStore(companyCode: string | null = 'OFF001') {
+  const rec = recordingStore();
+  if (companyCode !== null) rec.dispatch(ProfileEvents.SELECT_SUPPLIER(makeSupplier({ companyCode })));
+  rec.clear();
+  return rec;
+}
+
+// Each way a call can fail, and what the failure looks like once it reaches the slice.
+const failing = (path: string): [string, () => void, unknown][] => [
+  ['a refusal of the server', () => stub.api('GET', path, { status: 404, json: refused }), refused],
+  ['an empty answer', () => stub.api('GET', path, { text: '' }), expect.any(SyntaxError)],
+  [
+    'no network',
+    () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false),
+    expect.objectContaining({ Descr: 'Connessione di rete assente.' }),
+  ],
+  ['no answer at all', () => (testConfiguration.apiUrl = 'http://127.0.0.1:9/api'), expect.any(TypeError)],
+];
+
+describe('ActivityActions.list', () => {
+  it('lists the practices of the selected supplier, dates revived', async () => {
+    stub.api('GET', 'activity/list/OFF001', { json: [wire, { practiceId: 2 }] });
+    const rec = signedInStore();
+    const pending = rec.dispatch(ActivityActions.list());
+    expect(rec.getState().activity.loading).toBe(true);
+    const result = await pending;
+
+    expect(rec.types()).toEqual(['activity/LIST', 'notification/LIST_SUCCESS', 'activity/LIST_SUCCESS']);
+    expect(result).toBe(rec.records[2]);
+    expect(stub.apiRequests()).toEqual([
+      expect.objectContaining({ method: 'GET', path: 'activity/list/OFF001', body: '' }),
+    ]);
+    const { list, loading } = rec.getState().activity;
+    expect(loading).toBe(false);
+    expect(list).toEqual([{ ...one, stateDate: new Date(2024, 4, 12, 9, 30) }, { practiceId: 2 }]);
+  });
+
+  it.each<[string, string | null]>([
+    ['no supplier', null],
+    ['a supplier with an empty code', ''],
+  ])('asks with an empty company code for %s', async (_name, code) => {
+    stub.api('GET', 'activity/list/', { json: [] });
+    const rec = signedInStore(code);
+    const result = await rec.dispatch(ActivityActions.list());
+    expect(stub.apiRequests().map((r) => r.path)).toEqual(['activity/list/']);
+    expect(result.type).toBe('activity/LIST_SUCCESS');
+  });
+
+  it.each(failing('activity/list/OFF001'))(
+    'records %s and empties the list',
+    async (_name, arrange, expected) => {
+      const rec = signedInStore();
+      rec.dispatch(ActivityEvents.LIST_SUCCESS([one]));
+      rec.clear();
+      arrange();
+      const result = await rec.dispatch(ActivityActions.list());
+      expect(rec.records).toEqual([
+        { type: 'activity/LIST' },
+        { type: 'activity/LIST_ERROR', payload: expected },
+      ]);
+      expect(result).toBe(rec.records[1]);
+      expect(rec.getState().activity).toMatchObject({ list: [], loading: false, listError: expected });
+    },
+  );
+});
+
+describe('ActivityActions.select and selectPlate', () => {
+  it.each<[string, () => ReturnType<typeof ActivityActions.select>, string]>([
+    ['by id', () => ActivityActions.select(5001), 'activity/id/OFF001/5001'],
+    ['by id given as text', () => ActivityActions.select('P/7'), 'activity/id/OFF001/P%2F7'],
+    ['by plate', () => ActivityActions.selectPlate('AB123CD'), 'activity/plate/OFF001/AB123CD'],
+    [
+      'by a plate with a space and a slash',
+      () => ActivityActions.selectPlate('AB 12/3'),
+      'activity/plate/OFF001/AB%2012%2F3',
+    ],
+  ])('selects %s', async (_name, creator, path) => {
+    stub.api('GET', path, { json: wire });
+    const rec = signedInStore();
+    const pending = rec.dispatch(creator());
+    expect(rec.getState().activity.selecting).toBe(true);
+    const result = await pending;
+    expect(rec.types()).toEqual(['activity/SELECT', 'notification/LIST_SUCCESS', 'activity/SELECT_SUCCESS']);
+    expect(result).toBe(rec.records[2]);
+    expect(stub.apiRequests()).toEqual([expect.objectContaining({ method: 'GET', path })]);
+    expect(rec.getState().activity.selected).toEqual({ ...one, stateDate: new Date(2024, 4, 12, 9, 30) });
+  });
+
+  it.each(failing('activity/id/OFF001/5001'))('records %s by id', async (_name, arrange, expected) => {
+    const rec = signedInStore();
+    rec.dispatch(ActivityEvents.SELECT_SUCCESS(one));
+    rec.clear();
+    arrange();
+    const result = await rec.dispatch(ActivityActions.select(5001));
+    expect(rec.records).toEqual([
+      { type: 'activity/SELECT' },
+      { type: 'activity/SELECT_ERROR', payload: { id: 5001, message: expected } },
+    ]);
+    expect(result).toBe(rec.records[1]);
+    expect(rec.getState().activity.selected).toBeUndefined();
+  });
+
+  it.each(failing('activity/plate/OFF001/ZZ999ZZ'))(
+    'records %s by plate',
+    async (_name, arrange, expected) => {
+      const rec = signedInStore();
+      arrange();
+      await rec.dispatch(ActivityActions.selectPlate('ZZ999ZZ'));
+      expect(rec.records[1]).toEqual({
+        type: 'activity/SELECT_ERROR',
+        payload: { plate: 'ZZ999ZZ', message: expected },
+      });
+      expect(rec.getState().activity.selectError).not.toHaveProperty('id');
+    },
+  );
+});

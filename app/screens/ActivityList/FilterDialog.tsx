@@ -1,0 +1,91 @@
+import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Colors } from '@/components/Colors';
+import { Typography } from '@/components/Typography';
+import { ActivityStateDescr } from '@/state/activity';
+import { FILTER_STATES, type StateSet } from './stateFilter';
+
+type Props = {
+  visible: boolean;
+  excluded: StateSet;
+  onChange: (code: string, shown: boolean) => void;
+  onClose: () => void;
+};
+
+/** Edits a working copy of the filter; the screen applies it when the dialog closes, by either way out. */
+export function FilterDialog({ visible, excluded, onChange, onClose }: Props) {
+  return (
+    <Modal
+      testID="ActivityList.filterModal"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <View testID="ActivityList.filterDialog" style={styles.box}>
+          <Text style={[Typography.text3b, styles.title]}>Filtro per stato</Text>
+          {FILTER_STATES.map((code) => {
+            const label = ActivityStateDescr[code];
+            return (
+              <View key={code} style={styles.row}>
+                <View style={styles.labelCell}>
+                  <Text style={Typography.text3l}>{label}</Text>
+                </View>
+                <View style={styles.switchCell}>
+                  <Switch
+                    testID={`ActivityList.filter.${code}`}
+                    accessibilityLabel={label}
+                    accessibilityRole="switch"
+                    value={!excluded.has(code)}
+                    onValueChange={(shown) => onChange(code, shown)}
+                    thumbColor={Colors.primary}
+                    trackColor={{ false: Colors.middlegrey, true: Colors.primaryHalfOpacity }}
+                  />
+                </View>
+              </View>
+            );
+          })}
+          <Pressable
+            testID="ActivityList.filterClose"
+            accessibilityRole="button"
+            accessibilityLabel="Chiudi"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Text style={[Typography.text3b, styles.closeText]}>Chiudi</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 20,
+    width: '85%',
+    maxWidth: 420,
+    alignItems: 'center',
+  },
+  title: { marginBottom: 12, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingVertical: 4 },
+  labelCell: { flex: 3, alignItems: 'flex-end' },
+  switchCell: { flex: 2, alignItems: 'center' },
+  close: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    paddingVertical: 10,
+    alignItems: 'center',
+    borderRadius: 4,
+    backgroundColor: Colors.primary,
+  },
+  closeText: { color: Colors.white, textTransform: 'uppercase' },
+});

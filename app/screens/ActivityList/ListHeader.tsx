@@ -1,0 +1,35 @@
+import { Pressable, Text, View } from 'react-native';
+import { Colors } from '@/components/Colors';
+import { MaterialIcons } from '@/components/Icon';
+import { Layout } from '@/components/Layout';
+import { Typography } from '@/components/Typography';
+
+type Props = { filtered: boolean; onFilter: () => void };
+
+export function ListHeader({ filtered, onFilter }: Props) {
+  return (
+    <View testID="ActivityList.header" style={[Layout.gridHeaderRow, { backgroundColor: Colors.white }]}>
+      <View style={Layout.gridIconCell} />
+      <View style={Layout.gridCell}>
+        <Text style={Typography.text2}>TARGA</Text>
+      </View>
+      <Pressable
+        testID="ActivityList.filterButton"
+        accessibilityRole="button"
+        accessibilityLabel="Filtro per stato"
+        accessibilityState={{ selected: filtered }}
+        onPress={onFilter}
+        style={[Layout.gridCell, Layout.row, { justifyContent: 'space-between', alignItems: 'center' }]}
+      >
+        <Text style={Typography.text2}>STATO</Text>
+        <MaterialIcons
+          testID="ActivityList.filterIcon"
+          name="filter-list"
+          size={24}
+          color={filtered ? Colors.primary : Colors.black}
+        />
+      </Pressable>
+      <View style={Layout.gridIconCell} />
+    </View>
+  );
+}

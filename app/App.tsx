@@ -1,11 +1,33 @@
+import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
+import { AppNavigator } from '@/components/AppNavigator';
+import { Colors } from '@/components/Colors';
+import { useAppFonts } from '@/components/Fonts';
+import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
+import type { AppStore } from '@/core/storeTypes';
 
-export default function App() {
+function Shell() {
+  const loggedIn = useAppSelector((state) => state.profile.loggedIn);
+  return <AppNavigator drawerLockMode={loggedIn ? 'unlocked' : 'locked-closed'} />;
+}
+
+export default function App({ store = appStore }: { store?: AppStore }) {
+  const fontsReady = useAppFonts();
   return (
-    <Provider store={appStore}>
-      <StatusBar style="light" />
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        {/* Edge to edge, the bar is see-through: the root's primary shows behind its light content. */}
+        <StatusBar style="light" />
+        {/* The first screen draws only once its fonts are in place. */}
+        {fontsReady ? <Shell /> : null}
+      </GestureHandlerRootView>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, height: '100%', backgroundColor: Colors.primary },
+});

@@ -1,0 +1,119 @@
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DrawerActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+  DefaultTheme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import ActivityDetails from '@/screens/ActivityDetails';
+import ActivityList from '@/screens/ActivityList';
+import ConfirmBooking from '@/screens/ConfirmBooking';
+import ConfirmCustomerNotice from '@/screens/ConfirmCustomerNotice';
+import Home from '@/screens/Home';
+import Login from '@/screens/Login';
+import type { DrawerParamList, StackParamList } from '@/screens/routes';
+import SearchByPlate from '@/screens/SearchByPlate';
+import SelectDate from '@/screens/SelectDate';
+import SelectWork from '@/screens/SelectWork';
+import SetContactAndKm from '@/screens/SetContactAndKm';
+import TakePhoto from '@/screens/TakePhoto';
+import { Colors } from './Colors';
+import { DrawerMenu } from './DrawerMenu';
+import { Images } from './Images';
+import { MenuButton } from './MenuButton';
+import { STACK_KEY } from './navigation';
+
+export type DrawerLockMode = 'unlocked' | 'locked-closed';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createStackNavigator<StackParamList>();
+
+const HeaderLogo = () => (
+  <Image
+    testID="header.logo"
+    accessibilityRole="image"
+    accessibilityLabel="Torqly"
+    source={Images.logo}
+    style={styles.logo}
+    resizeMode="contain"
+  />
+);
+
+const HeaderRight = () => <MenuButton />;
+
+const screenOptions: StackNavigationOptions = {
+  title: ' ',
+  headerTitle: HeaderLogo,
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.white,
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: 'Indietro',
+  headerBackTestID: 'header.back',
+  headerRight: HeaderRight,
+  // Without it long screens do not scroll on web.
+  cardStyle: { flex: 1 },
+};
+
+function ScreenStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Stack.Screen name="Home" component={Home} options={{ headerTitle: () => null }} />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="ActivityList" component={ActivityList} />
+      <Stack.Screen name="SearchByPlate" component={SearchByPlate} />
+      <Stack.Screen name="TakePhoto" component={TakePhoto} />
+      <Stack.Screen name="ActivityDetails" component={ActivityDetails} />
+      <Stack.Screen name="SetContactAndKm" component={SetContactAndKm} />
+      <Stack.Screen name="ConfirmCustomerNotice" component={ConfirmCustomerNotice} />
+      <Stack.Screen name="SelectWork" component={SelectWork} />
+      <Stack.Screen name="SelectDate" component={SelectDate} />
+      <Stack.Screen name="ConfirmBooking" component={ConfirmBooking} />
+    </Stack.Navigator>
+  );
+}
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.primary },
+};
+
+/** The shell: the screen stack inside a drawer from the right, locked closed while nobody is signed in. */
+export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMode }) {
+  const navigation = useNavigationContainerRef<DrawerParamList>();
+  const locked = drawerLockMode === 'locked-closed';
+  // The router reads the lock when an action arrives, so a locked drawer refuses to open by any means.
+  const lock = useRef(locked);
+
+  useEffect(() => {
+    lock.current = locked;
+    if (locked && navigation.isReady()) navigation.dispatch(DrawerActions.closeDrawer());
+  }, [locked, navigation]);
+
+  return (
+    <NavigationContainer ref={navigation} theme={theme}>
+      <Drawer.Navigator
+        initialRouteName={STACK_KEY}
+        drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+        screenOptions={{ drawerPosition: 'right', headerShown: false, swipeEnabled: !locked }}
+        UNSTABLE_router={(original) => ({
+          getStateForAction(state, action, options) {
+            const opening = action.type === 'OPEN_DRAWER' || action.type === 'TOGGLE_DRAWER';
+            if (opening && lock.current) return state;
+            return original.getStateForAction(state, action, options);
+          },
+        })}
+      >
+        <Drawer.Screen name={STACK_KEY} component={ScreenStack} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 120, height: 40 },
+});

@@ -1,0 +1,37 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Colors } from './Colors';
+import { type IconName, MaterialIcons } from './Icon';
+import { Layout } from './Layout';
+import { Typography } from './Typography';
+
+interface MenuItemProps {
+  iconName: IconName;
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+export function MenuItem({ iconName, text, onPress, disabled = false, testID }: MenuItemProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="menuitem"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [Layout.row, styles.item, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={iconName} size={24} color={Colors.primary} style={styles.icon} />
+      <Text style={[Typography.text3, styles.text]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { backgroundColor: Colors.lightgrey, paddingVertical: 12, paddingHorizontal: 12, marginBottom: 2 },
+  pressed: { opacity: 0.6 },
+  icon: { marginRight: 12 },
+  text: { color: Colors.primary },
+});

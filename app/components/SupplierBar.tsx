@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Configuration } from '@/core/configuration';
+import { useAppSelector } from '@/core/hooks';
+import type { Supplier } from '@/services/types';
+import { Colors } from './Colors';
+import { MaterialIcons } from './Icon';
+import { Layout } from './Layout';
+import { Typography } from './Typography';
+
+// Decided once, when the app starts: only the test record shows its environment.
+const ENVIRONMENT = Configuration.apiEnvironment === 'UAT' ? Configuration.apiEnvironment : '';
+
+export const supplierAddress = (supplier: Supplier) =>
+  [supplier.address, supplier.postCode, supplier.city].map((part) => part ?? '').join(' - ');
+
+interface SupplierBarProps {
+  disabled?: boolean;
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function SupplierBar({ disabled = false, onPress, testID = 'SupplierBar' }: SupplierBarProps) {
+  const supplier = useAppSelector((state) => state.profile.supplier);
+  return (
+    <View testID={testID} style={[styles.bar, ENVIRONMENT ? styles.withStrip : null]}>
+      {supplier ? (
+        <Pressable
+          testID={`${testID}.row`}
+          accessibilityRole="button"
+          accessibilityLabel={`Punto: ${supplier.companyName ?? ''}`}
+          accessibilityHint={disabled ? undefined : 'Apre la scelta del punto'}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={onPress}
+          style={[Layout.row, styles.row]}
+        >
+          <View style={Layout.iconCell}>
+            <MaterialIcons name="store" size={24} color={Colors.white} />
+          </View>
+          <View style={styles.middle}>
+            <Text testID={`${testID}.name`} style={[Typography.text2l, styles.white]} numberOfLines={1}>
+              {supplier.companyName ?? ''}
+            </Text>
+            <Text testID={`${testID}.address`} style={[Typography.text1l, styles.white]} numberOfLines={1}>
+              {supplierAddress(supplier)}
+            </Text>
+          </View>
+          <View style={Layout.iconCell}>
+            {disabled ? null : (
+              <MaterialIcons
+                testID={`${testID}.arrow`}
+                name="keyboard-arrow-up"
+                size={24}
+                color={Colors.white}
+              />
+            )}
+          </View>
+        </Pressable>
+      ) : null}
+      {ENVIRONMENT ? (
+        <View testID={`${testID}.environment`} style={styles.strip}>
+          <Text style={Typography.text2b}>{ENVIRONMENT}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 40,
+    justifyContent: 'flex-end',
+    backgroundColor: Colors.primary,
+    elevation: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  withStrip: { minHeight: 60 },
+  row: { paddingVertical: 4 },
+  middle: { flex: 1, alignItems: 'center' },
+  white: { color: Colors.white, textAlign: 'center' },
+  strip: { height: 20, backgroundColor: Colors.yellow, alignItems: 'center', justifyContent: 'center' },
+});

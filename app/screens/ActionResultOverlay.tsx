@@ -1,0 +1,115 @@
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '@/components/Colors';
+import { MaterialIcons } from '@/components/Icon';
+import { Typography } from '@/components/Typography';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { ActionActions } from '@/state/action';
+import { isPresent } from '@/state/actionGuards';
+
+interface ActionResultOverlayProps {
+  closeSuccess?: () => void;
+  closeError?: () => void;
+}
+
+function queryResultLines(error: unknown): string[] {
+  const list = (error as { QueryResult?: unknown } | null)?.QueryResult;
+  if (!Array.isArray(list)) return [];
+  return list.map((entry) => {
+    const description = (entry as { Description?: unknown } | null)?.Description;
+    return description === undefined || description === null ? '' : String(description);
+  });
+}
+
+function Busy() {
+  return Platform.OS === 'ios' ? (
+    <ActivityIndicator
+      testID="ActionResultOverlay.busy"
+      size="large"
+      accessibilityLabel="Operazione in corso"
+    />
+  ) : (
+    <ActivityIndicator
+      testID="ActionResultOverlay.busy"
+      size={200}
+      color={Colors.primary}
+      accessibilityLabel="Operazione in corso"
+    />
+  );
+}
+
+/** Reports the command that runs or has just ended, over whatever screen is on top. */
+export function ActionResultOverlay({ closeSuccess, closeError }: ActionResultOverlayProps) {
+  const dispatch = useAppDispatch();
+  const { loading, error, activity } = useAppSelector((state) => state.action);
+  const failed = isPresent(error);
+  const done = isPresent(activity);
+  const visible = loading || failed || done;
+
+  const dismiss = (after?: () => void) => {
+    dispatch(ActionActions.clear());
+    after?.();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View testID="ActionResultOverlay" style={styles.layer} accessibilityViewIsModal>
+        {loading ? (
+          <Busy />
+        ) : (
+          <>
+            {failed ? (
+              <View style={styles.view} testID="ActionResultOverlay.errorView">
+                <Pressable
+                  testID="ActionResultOverlay.error"
+                  accessibilityRole="button"
+                  accessibilityLabel="Chiudi l'errore"
+                  onPress={() => dismiss(closeError)}
+                >
+                  <MaterialIcons name="error" size={200} color={Colors.red} />
+                </Pressable>
+                <Text style={[Typography.text4, styles.red]}>Errore</Text>
+                <Text style={[Typography.text3, styles.red]}>
+                  {"Impossibile portare a termine l'operazione"}
+                </Text>
+                {queryResultLines(error).map((line, index) => (
+                  <Text
+                    key={index}
+                    testID="ActionResultOverlay.queryResult"
+                    style={[Typography.text2, styles.red]}
+                  >
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            ) : null}
+            {done ? (
+              <View style={styles.view} testID="ActionResultOverlay.doneView">
+                <Pressable
+                  testID="ActionResultOverlay.done"
+                  accessibilityRole="button"
+                  accessibilityLabel="Fatto, chiudi"
+                  onPress={() => dismiss(closeSuccess)}
+                >
+                  <MaterialIcons name="check-circle" size={200} color={Colors.primary} />
+                </Pressable>
+                <Text style={Typography.text4}>Fatto</Text>
+              </View>
+            ) : null}
+          </>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: 'rgba(255, 255, 255, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  view: { alignItems: 'center', marginVertical: 8 },
+  red: { color: Colors.red, textAlign: 'center' },
+});

@@ -1,0 +1,114 @@
+import { createRef } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import type { TextBlock } from '@/core/plate';
+import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/platform/cameraFakes';
+import { vibration } from '@/platform/vibration';
+import { PlateScanner, type PlateScannerHandle } from './PlateScanner';
+
+jest.mock('@/platform/textRecognition', () => require('@/platform/cameraFakes').textRecognitionModule);
+jest.mock('@/platform/permissions', () => require('@/platform/cameraFakes').permissionsModule);
+jest.mock('@/platform/vibration', () => ({ vibration: { vibrate: jest.fn() } }));
+
+// Blocks as the recogniser reported them for a 300 x 150 view aimed at a parked car: the dealer's
+// sticker above the band, the plate inside it, the bumper's text below it.
+const frameWithPlate: TextBlock[] = [
+  { text: 'AUTO ROSSI SRL', frame: { x: 40, y: 4, width: 210, height: 14 } },
+  { text: 'GX 482 KM', frame: { x: 92, y: 58, width: 118, height: 26 } },
+  { text: 'ZX 111 ZX', frame: { x: 95, y: 128, width: 110, height: 18 } },
+];
+const frameWithoutPlate: TextBlock[] = [
+  { text: 'AUTO ROSSI SRL', frame: { x: 40, y: 4, width: 210, height: 14 } },
+  { text: 'GX 48', frame: { x: 92, y: 58, width: 60, height: 26 } },
+];
+
+let camera: FakeCamera;
+const vibrate = vibration.vibrate as jest.Mock;
+
+beforeEach(() => {
+  camera = resetFakeCamera();
+  vibrate.mockClear();
+  fakePermissions.cameraGrantedAtStart = true;
+  fakePermissions.requestCamera.mockReset().mockResolvedValue(true);
+});
+
+async function drawScanner() {
+  const onScan = jest.fn();
+  const scanner = createRef<PlateScannerHandle>();
+  render(<PlateScanner ref={scanner} width={300} height={150} onScan={onScan} />);
+  await act(async () => undefined);
+  return { onScan, scanner };
+}
+
+describe('PlateScanner', () => {
+  it('reports a plate in view once, with one vibration, however many frames still show it', async () => {
+    const { onScan } = await drawScanner();
+    act(() => {
+      camera.see(frameWithoutPlate);
+      camera.see(frameWithPlate);
+      camera.see(frameWithPlate);
+      camera.see(frameWithPlate);
+    });
+    expect(onScan.mock.calls).toEqual([['GX482KM']]);
+    expect(vibrate.mock.calls).toEqual([[100]]);
+    expect(camera.pause).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores frames while paused and reads again once resumed', async () => {
+    const { onScan, scanner } = await drawScanner();
+    act(() => scanner.current!.pause());
+    act(() => camera.see(frameWithPlate));
+    expect(onScan).not.toHaveBeenCalled();
+    expect(vibrate).not.toHaveBeenCalled();
+
+    act(() => scanner.current!.resume());
+    expect(camera.resume).toHaveBeenCalledTimes(1);
+    act(() => camera.see(frameWithPlate));
+    expect(onScan.mock.calls).toEqual([['GX482KM']]);
+  });
+
+  it('after a scan stays paused until resumed, then reports the same plate again', async () => {
+    const { onScan, scanner } = await drawScanner();
+    act(() => camera.see(frameWithPlate));
+    act(() => camera.see(frameWithPlate));
+    act(() => scanner.current!.resume());
+    act(() => camera.see(frameWithPlate));
+    expect(onScan.mock.calls).toEqual([['GX482KM'], ['GX482KM']]);
+    expect(vibrate).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds a pause that came before the camera opened, and leaves the preview alone until then', async () => {
+    camera.openOnMount = false;
+    const { onScan, scanner } = await drawScanner();
+    act(() => scanner.current!.pause());
+    expect(camera.pause).not.toHaveBeenCalled();
+    act(() => camera.open());
+    expect(camera.pause).toHaveBeenCalledTimes(1);
+    act(() => camera.see(frameWithPlate));
+    expect(onScan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['granted at start (iOS)', true, false, true],
+    ['asked and granted (Android)', false, true, true],
+    ['asked and refused (Android)', false, false, false],
+  ])('camera permission %s', async (_case, atStart, answer, shown) => {
+    fakePermissions.cameraGrantedAtStart = atStart;
+    fakePermissions.requestCamera.mockResolvedValue(answer);
+    await drawScanner();
+    expect(screen.queryByTestId('PlateScanner.camera') !== null).toBe(shown);
+    expect(screen.getByTestId('PlateScanner')).toBeOnTheScreen();
+  });
+
+  it('shows nothing, and pause and resume do no harm, when the request fails', async () => {
+    fakePermissions.cameraGrantedAtStart = false;
+    fakePermissions.requestCamera.mockRejectedValue(new Error('no activity'));
+    const { scanner } = await drawScanner();
+    expect(screen.queryByTestId('PlateScanner.camera')).toBeNull();
+    act(() => {
+      scanner.current!.pause();
+      scanner.current!.resume();
+    });
+    expect(camera.pause).not.toHaveBeenCalled();
+    expect(camera.resume).not.toHaveBeenCalled();
+  });
+});

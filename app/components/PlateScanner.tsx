@@ -1,0 +1,51 @@
+import { useCallback, useImperativeHandle, type Ref } from 'react';
+import { View } from 'react-native';
+import { parsePlate, type TextBlock } from '@/core/plate';
+import { useCameraSession } from '@/platform/cameraSession';
+import type { CameraHandle } from '@/platform/cameraView';
+import { TextCamera } from '@/platform/textRecognition';
+import { vibration } from '@/platform/vibration';
+
+export type PlateScannerHandle = CameraHandle;
+
+export interface PlateScannerProps {
+  /** Height of the camera view, also the reference of the reading band. */
+  height: number;
+  width: number;
+  onScan(plate: string): void;
+  ref?: Ref<PlateScannerHandle>;
+}
+
+/** The live camera that reads a number plate: one vibration and one report per plate, then it waits paused. */
+export function PlateScanner({ height, width, onScan, ref }: PlateScannerProps) {
+  const { granted, attach, opened, pause, resume, isPaused } = useCameraSession<CameraHandle>();
+  useImperativeHandle(ref, () => ({ pause, resume }), [pause, resume]);
+
+  const onText = useCallback(
+    (blocks: TextBlock[]) => {
+      if (isPaused()) return;
+      const plate = parsePlate(blocks, height);
+      if (plate === undefined) return;
+      // Paused before anyone is told, so that the frames still on their way are ignored.
+      pause();
+      vibration.vibrate(100);
+      onScan(plate);
+    },
+    [isPaused, pause, height, onScan],
+  );
+
+  return (
+    <View testID="PlateScanner" accessibilityLabel="Inquadratura della targa" style={{ width, height }}>
+      {granted ? (
+        <TextCamera
+          ref={attach}
+          testID="PlateScanner.camera"
+          width={width}
+          height={height}
+          onText={onText}
+          onOpened={opened}
+        />
+      ) : null}
+    </View>
+  );
+}

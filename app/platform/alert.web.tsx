@@ -1,0 +1,120 @@
+import type { CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { Colors } from '@/components/Colors';
+import { Fonts } from '@/components/Fonts';
+import type { AlertButton, ShowAlert } from './alert';
+
+// React Native's Alert does nothing in a browser, so alerts are drawn as an in-page dialog in a
+// root of their own, above whatever the app shows (its own modals included).
+
+interface PendingAlert {
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
+const ROOT_ID = 'app-alert-root';
+const pending: PendingAlert[] = [];
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+
+const buttonId = (text: string) => `alert.${text.toLowerCase().replace(/[^a-z0-9]+/g, '-') || 'button'}`;
+
+function mount(): Root {
+  // A page that was cleared (a test, a hot reload) has lost the old host: start a new one.
+  if (!root || !host || !host.isConnected) {
+    root?.unmount();
+    host = document.createElement('div');
+    host.id = ROOT_ID;
+    document.body.appendChild(host);
+    root = createRoot(host);
+  }
+  return root;
+}
+
+function close(alert: PendingAlert, button: AlertButton): void {
+  const index = pending.indexOf(alert);
+  if (index >= 0) pending.splice(index, 1);
+  draw();
+  button.onPress?.();
+}
+
+function draw(): void {
+  const current = pending[0];
+  const target = mount();
+  flushSync(() => target.render(current ? <AlertDialog alert={current} /> : null));
+}
+
+function AlertDialog({ alert }: { alert: PendingAlert }) {
+  const { title, message, buttons } = alert;
+  return (
+    <div style={styles.overlay}>
+      <div role="alertdialog" aria-modal="true" aria-labelledby="alert-title" style={styles.box} data-testid="alert">
+        <div id="alert-title" style={styles.title} data-testid="alert.title">
+          {title}
+        </div>
+        {message ? (
+          <div style={styles.message} data-testid="alert.message">
+            {message}
+          </div>
+        ) : null}
+        <div style={styles.buttons}>
+          {buttons.map((button, index) => (
+            <button
+              key={`${index}-${button.text}`}
+              type="button"
+              data-testid={buttonId(button.text)}
+              style={styles.button}
+              autoFocus={index === buttons.length - 1}
+              onClick={() => close(alert, button)}
+            >
+              {button.text}
+            </button>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// Alerts raised while one shows wait their turn, as they do on a phone.
+export const showAlert = ((title: string, message?: string, buttons?: AlertButton[]) => {
+  pending.push({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] });
+  if (pending.length === 1) draw();
+}) satisfies ShowAlert;
+
+const styles = {
+  overlay: {
+    position: 'fixed',
+    inset: 0,
+    zIndex: 100000,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  box: {
+    minWidth: 260,
+    maxWidth: '85%',
+    padding: '20px 24px 12px',
+    borderRadius: 4,
+    backgroundColor: Colors.white,
+    boxShadow: '0 4px 16px rgba(0, 0, 0, 0.3)',
+    fontFamily: Fonts.regular,
+    color: Colors.black,
+  },
+  title: { fontFamily: Fonts.bold, fontSize: 18, minHeight: 18, whiteSpace: 'pre-wrap' },
+  message: { fontSize: 15, marginTop: 12, whiteSpace: 'pre-wrap' },
+  buttons: { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+  button: {
+    border: 'none',
+    background: 'none',
+    padding: '8px 12px',
+    cursor: 'pointer',
+    fontFamily: Fonts.bold,
+    fontSize: 15,
+    color: Colors.primary,
+    textTransform: 'uppercase',
+  },
+} satisfies Record<string, CSSProperties>;

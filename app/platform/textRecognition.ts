@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+import type { TextBlock } from '@/core/plate';
+import type { CameraHandle, CameraViewProps } from './cameraView';
+
+export interface TextCameraProps extends CameraViewProps<CameraHandle> {
+  /**
+   * The text blocks of one analysed frame, in the recogniser's order, with their boxes in the view's
+   * layout units (y downward from the view's top edge). Called a few times a second while the
+   * preview runs; never while it is paused.
+   */
+  onText(blocks: TextBlock[]): void;
+}
+
+/** The back camera's live preview, exactly width by height, reading the text it sees on the device. */
+export interface TextCameraComponent {
+  (props: TextCameraProps): ReactElement;
+}
+
+export declare const TextCamera: TextCameraComponent;

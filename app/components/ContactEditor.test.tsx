@@ -12,7 +12,14 @@ const focusedFields = () => focused.mock.contexts.map((input) => (input as TextI
 function draw(contact?: Contact, errors?: ErrorMap) {
   const setContact = jest.fn();
   const submitLastField = jest.fn();
-  render(<ContactEditor contact={contact} errors={errors} setContact={setContact} submitLastField={submitLastField} />);
+  render(
+    <ContactEditor
+      contact={contact}
+      errors={errors}
+      setContact={setContact}
+      submitLastField={submitLastField}
+    />,
+  );
   return { setContact, submitLastField };
 }
 
@@ -96,7 +103,10 @@ describe('ContactEditor', () => {
       expect(screen.getByTestId(`ContactEditor.${other}.label`)).not.toHaveStyle({ color: Colors.red });
     }
     if (field !== 'preference') {
-      expect(screen.getByTestId(`ContactEditor.${field}`)).toHaveStyle({ borderColor: Colors.red, color: Colors.red });
+      expect(screen.getByTestId(`ContactEditor.${field}`)).toHaveStyle({
+        borderColor: Colors.red,
+        color: Colors.red,
+      });
     }
   });
 

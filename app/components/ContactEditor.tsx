@@ -37,7 +37,10 @@ export function FieldBlock({ field, label, message, children, testID }: BlockPro
   const failed = message !== undefined;
   return (
     <View style={Layout.smallSpaced} testID={`${testID}.${field}.block`}>
-      <Text style={[Typography.text1, styles.label, failed && Typography.error]} testID={`${testID}.${field}.label`}>
+      <Text
+        style={[Typography.text1, styles.label, failed && Typography.error]}
+        testID={`${testID}.${field}.label`}
+      >
         {label}
       </Text>
       {children}
@@ -82,7 +85,12 @@ function ContactField({ field, label, contact, errors, setContact, inputRef, ...
 }
 
 /** The driver's contact as a form; it keeps nothing itself and reports every change as a new record. */
-export function ContactEditor({ contact = {}, errors = {}, setContact, submitLastField }: ContactEditorProps) {
+export function ContactEditor({
+  contact = {},
+  errors = {},
+  setContact,
+  submitLastField,
+}: ContactEditorProps) {
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const common = { contact, errors, setContact };
@@ -121,7 +129,12 @@ export function ContactEditor({ contact = {}, errors = {}, setContact, submitLas
         returnKeyType="next"
         onSubmitEditing={() => submitLastField?.()}
       />
-      <FieldBlock field="preference" label="Preferenza di contatto" message={errors.preference} testID="ContactEditor">
+      <FieldBlock
+        field="preference"
+        label="Preferenza di contatto"
+        message={errors.preference}
+        testID="ContactEditor"
+      >
         <AppButtonList
           testID="ContactEditor.preference"
           accessibilityLabel="Preferenza di contatto"

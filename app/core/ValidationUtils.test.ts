@@ -102,7 +102,12 @@ describe('isPhoneNumber', () => {
 const raw = (fields: Record<string, unknown>) => fields as Contact;
 
 describe('validateContact', () => {
-  const valid: Contact = { fullName: 'Rossi Mario', email: 'mario@rossi.it', phone: '3331234567', preference: 'email' };
+  const valid: Contact = {
+    fullName: 'Rossi Mario',
+    email: 'mario@rossi.it',
+    phone: '3331234567',
+    preference: 'email',
+  };
 
   it.each<[string, Contact | undefined, ErrorMap]>([
     ['a complete contact', valid, {}],
@@ -114,15 +119,35 @@ describe('validateContact', () => {
     ['preference phone without phone', { fullName: 'R', preference: 'phone' }, { phone: PHONE }],
     ['preference email with a phone of letters', { ...valid, phone: 'abc' }, { phone: PHONE }],
     ['a phone with a leading plus', { ...valid, phone: '+393331234567' }, { phone: PHONE }],
-    ['an invalid e-mail with preference sms', { ...valid, email: 'a@b', preference: 'sms' }, { email: EMAIL }],
-    ['an empty e-mail and phone with preference sms', { fullName: 'R', email: '', phone: '', preference: 'sms' }, { phone: PHONE }],
+    [
+      'an invalid e-mail with preference sms',
+      { ...valid, email: 'a@b', preference: 'sms' },
+      { email: EMAIL },
+    ],
+    [
+      'an empty e-mail and phone with preference sms',
+      { fullName: 'R', email: '', phone: '', preference: 'sms' },
+      { phone: PHONE },
+    ],
     ['a preference outside the three keys', { fullName: 'R', preference: 'fax' }, {}],
     ['an empty preference', { ...valid, preference: '' }, { preference: PREFERENCE }],
     ['a phone stored as a number', raw({ fullName: 'R', phone: 3331234567, preference: 'phone' }), {}],
-    ['a negative phone stored as a number', raw({ fullName: 'R', phone: -5, preference: 'phone' }), { phone: PHONE }],
+    [
+      'a negative phone stored as a number',
+      raw({ fullName: 'R', phone: -5, preference: 'phone' }),
+      { phone: PHONE },
+    ],
     ['a name stored as a number', raw({ fullName: 7, preference: 'sms', phone: '1' }), {}],
-    ['null fields', raw({ fullName: null, email: null, phone: null, preference: null }), { fullName: NAME, preference: PREFERENCE }],
-    ['every rule failing', { email: 'x', phone: 'y' }, { fullName: NAME, email: EMAIL, phone: PHONE, preference: PREFERENCE }],
+    [
+      'null fields',
+      raw({ fullName: null, email: null, phone: null, preference: null }),
+      { fullName: NAME, preference: PREFERENCE },
+    ],
+    [
+      'every rule failing',
+      { email: 'x', phone: 'y' },
+      { fullName: NAME, email: EMAIL, phone: PHONE, preference: PREFERENCE },
+    ],
   ])('%s', (_label, contact, expected) => {
     expect(ValidationUtils.validateContact(contact)).toEqual(expected);
   });
@@ -130,7 +155,12 @@ describe('validateContact', () => {
   it.each<[string, Contact, ErrorMap, ErrorMap]>([
     ['keeps an entry of another field', valid, { km: KM }, { km: KM }],
     ['keeps an entry whose rule does not fire', valid, { email: 'altro' }, { email: 'altro' }],
-    ['replaces an entry whose rule fires', { ...valid, fullName: '' }, { fullName: 'altro' }, { fullName: NAME }],
+    [
+      'replaces an entry whose rule fires',
+      { ...valid, fullName: '' },
+      { fullName: 'altro' },
+      { fullName: NAME },
+    ],
   ])('%s', (_label, contact, incoming, expected) => {
     const before = { ...incoming };
     expect(ValidationUtils.validateContact(contact, incoming)).toEqual(expected);

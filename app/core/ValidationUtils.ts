@@ -60,7 +60,8 @@ export const ValidationUtils = {
     if (!empty(phone) && !ValidationUtils.isPhoneNumber(phone)) result.phone = ValidationMessages.phone;
     if (empty(preference)) result.preference = ValidationMessages.preference;
     if (preference === 'email' && empty(email)) result.email = ValidationMessages.email;
-    if ((preference === 'phone' || preference === 'sms') && empty(phone)) result.phone = ValidationMessages.phone;
+    if ((preference === 'phone' || preference === 'sms') && empty(phone))
+      result.phone = ValidationMessages.phone;
     return result;
   },
 

@@ -19,13 +19,17 @@ export const availabilityWindow = (today: Date): AvailabilityWindow => ({
 
 /** A slot offers its day only when the service gave it a kind of availability. */
 export const isBookable = (slot: AvailabilitySlot): boolean =>
-  slot.availabilityType !== undefined && slot.availabilityType !== null && String(slot.availabilityType) !== '';
+  slot.availabilityType !== undefined &&
+  slot.availabilityType !== null &&
+  String(slot.availabilityType) !== '';
 
 /** The bookable slots of one local day, in the order of the answer; none without a day. */
 export const slotsOfDay = (availability: readonly AvailabilitySlot[] | undefined, day: Date | undefined) => {
   const key = DateUtils.calendarsFormat(day);
   if (!key || !availability) return [];
-  return availability.filter((slot) => isBookable(slot) && DateUtils.calendarsFormat(slot.calendarDate) === key);
+  return availability.filter(
+    (slot) => isBookable(slot) && DateUtils.calendarsFormat(slot.calendarDate) === key,
+  );
 };
 
 /**

@@ -19,9 +19,12 @@ describe('parseKm', () => {
     expect(parseKm(text)).toBe(km);
   });
 
-  it.each(['-', '+', '.', ',', '1,5', '12a', '1 2', '1e3', '0x10', 'Infinity', '1..2', '*#'])('%j is no number', (text) => {
-    expect(parseKm(text)).toBeNaN();
-  });
+  it.each(['-', '+', '.', ',', '1,5', '12a', '1 2', '1e3', '0x10', 'Infinity', '1..2', '*#'])(
+    '%j is no number',
+    (text) => {
+      expect(parseKm(text)).toBeNaN();
+    },
+  );
 });
 
 describe('kmFieldText', () => {

@@ -10,7 +10,8 @@ export const parseKm = (text: string): number => {
 };
 
 /** A non-zero mileage drives the field; at 0 or at a text that is no number the field keeps what was typed. */
-export const kmFieldText = (km: number, typed: string): string => (km !== 0 && Number.isFinite(km) ? String(km) : typed);
+export const kmFieldText = (km: number, typed: string): string =>
+  km !== 0 && Number.isFinite(km) ? String(km) : typed;
 
 /**
  * The mileage check, plus the field's own rule: a text that is no number (or too long a number to hold)

@@ -16,7 +16,8 @@ export const slotOption = (slot: AvailabilitySlot): SlotOption => ({
 export const slotOfOption = (slots: readonly AvailabilitySlot[], option: { key: unknown }) =>
   slots.find((slot) => slot.calendarId === option.key);
 
-export const isOverbooking = (slot: AvailabilitySlot | undefined): boolean => slot?.availabilityType === OVERBOOKING;
+export const isOverbooking = (slot: AvailabilitySlot | undefined): boolean =>
+  slot?.availabilityType === OVERBOOKING;
 
 /** A scheduled booking needs its slot; any kind of booking needs a kind. */
 export const canConfirm = (type: string | undefined, timeframe: AvailabilitySlot | undefined): boolean =>

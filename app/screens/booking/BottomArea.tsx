@@ -1,0 +1,12 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Colors } from '@/components/Colors';
+
+/** The strip under a form that holds its one button. */
+export function BottomArea({ children }: { children: ReactNode }) {
+  return <View style={styles.area}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: Colors.white, paddingVertical: 12, alignItems: 'stretch' },
+});

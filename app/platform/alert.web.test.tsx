@@ -1,5 +1,5 @@
 /**
- * @jest-environment jsdom
+ * @jest-environment ./app/platform/alert.domEnvironment.js
  */
 import { showAlert } from './alert.web';
 

@@ -135,13 +135,15 @@ export function ContactEditor({
         message={errors.preference}
         testID="ContactEditor"
       >
-        <AppButtonList
-          testID="ContactEditor.preference"
-          accessibilityLabel="Preferenza di contatto"
-          options={PREFERENCE_OPTIONS}
-          selected={chosen}
-          onSelect={(option) => setContact({ ...contact, preference: option.key })}
-        />
+        <View style={styles.choice}>
+          <AppButtonList
+            testID="ContactEditor.preference"
+            accessibilityLabel="Preferenza di contatto"
+            options={PREFERENCE_OPTIONS}
+            selected={chosen}
+            onSelect={(option) => setContact({ ...contact, preference: option.key })}
+          />
+        </View>
       </FieldBlock>
     </View>
   );
@@ -151,4 +153,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 16, marginHorizontal: 16 },
   label: { width: CONTROL_WIDTH, maxWidth: CONTROL_MAX_WIDTH, alignSelf: 'center', marginBottom: 4 },
   message: { width: CONTROL_WIDTH, maxWidth: CONTROL_MAX_WIDTH, alignSelf: 'center', marginTop: 4 },
+  // The choice lines up with the text boxes above it.
+  choice: { width: CONTROL_WIDTH, maxWidth: CONTROL_MAX_WIDTH, alignSelf: 'center' },
 });

@@ -31,7 +31,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'it.torqly.app', supportsTablet: false },
   android: { package: 'it.torqly.app' },
   web: { bundler: 'metro', output: 'single', name: 'Torqly' },
-  plugins: ['expo-secure-store', 'expo-font', './plugins/withMainComponentName'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    './plugins/withMainComponentName',
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Torqly usa la fotocamera per leggere la targa dei veicoli e per fotografarli per le pratiche dell\'officina.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
+  ],
   extra: {
     appName: 'Ferrox4Pro',
     displayName: 'Torqly',

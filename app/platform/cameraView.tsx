@@ -1,3 +1,6 @@
+// A .tsx file like its implementations: bundlers try every platform's file of one extension
+// before the next extension, so a .ts contract would shadow .native.tsx and .web.tsx files.
+
 import type { ReactElement, Ref } from 'react';
 
 /** What every camera view of the app can be told: stop and restart its live preview. */

@@ -42,7 +42,8 @@ describe('SelectWork', () => {
 
   it('draws the glyph of a known web icon and none for another', () => {
     open('scheduled');
-    expect(screen.getByTestId('SelectWork.category.10.icon')).toBeOnTheScreen();
+    const icon = screen.getByTestId('SelectWork.category.10.icon');
+    expect(icon.findAll((node) => node.props.name === 'directions-car')).not.toEqual([]);
     expect(screen.queryByTestId('SelectWork.category.20.icon')).toBeNull();
   });
 

@@ -30,16 +30,12 @@ function CategoryCell({ category, chosen, onPress }: CategoryCellProps) {
       onPress={onPress}
       style={[styles.cell, chosen && styles.chosenCell]}
     >
-      {glyph ? (
-        <MaterialIcons
-          testID={`SelectWork.category.${String(category.categoryId)}.icon`}
-          name={glyph}
-          size={36}
-          color={Colors.black}
-        />
-      ) : (
-        <View style={styles.noIcon} />
-      )}
+      <View
+        style={styles.icon}
+        testID={glyph ? `SelectWork.category.${String(category.categoryId)}.icon` : undefined}
+      >
+        {glyph ? <MaterialIcons name={glyph} size={36} color={Colors.black} /> : null}
+      </View>
       <Text style={[Typography.text1l, styles.cellLabel]}>{category.categoryLabel}</Text>
       <MaterialIcons
         name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
@@ -154,7 +150,7 @@ const styles = StyleSheet.create({
     marginBottom: -1,
     zIndex: 1,
   },
-  noIcon: { height: 36 },
+  icon: { height: 36, justifyContent: 'center' },
   cellLabel: { textAlign: 'center', marginVertical: 4 },
   works: {
     flex: 1,

@@ -30,11 +30,15 @@ require('react-native-reanimated').setUpTests();
 
 // The preset swaps in Expo's native fetch, which has no network under Jest; the app's HTTP
 // tests talk to real servers on 127.0.0.1, so they get the WHATWG fetch that Node itself uses.
+// undici needs Node's own streams (the environment's polyfill stalls bodies past ~16 KB) and
+// reads performance.markResourceTiming when it loads, so both come first.
 {
+  const { ReadableStream, WritableStream, TransformStream } = require('node:stream/web');
+  Object.assign(globalThis, { ReadableStream, WritableStream, TransformStream });
+  const { performance: nodePerformance } = require('node:perf_hooks');
+  const perf = globalThis.performance as unknown as { markResourceTiming?: unknown };
+  perf.markResourceTiming ??= nodePerformance.markResourceTiming.bind(nodePerformance);
   const undici = require('undici');
-  // undici reports resource timings; the test environment's performance object has no such hook.
-  const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
-  perf.markResourceTiming ??= () => undefined;
   Object.assign(globalThis, {
     fetch: undici.fetch,
     Response: undici.Response,
@@ -42,3 +46,6 @@ require('react-native-reanimated').setUpTests();
     Headers: undici.Headers,
   });
 }
+
+// Request debug lines are for people at a console; test output stays readable without them.
+jest.spyOn(console, 'debug').mockImplementation(() => undefined);

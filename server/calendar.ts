@@ -1,0 +1,129 @@
+// Days, working hours and slots of the workshops. Wall-clock times are those of the service's
+// own time zone (the TZ of its process), which is where the workshops are.
+
+export interface Day {
+  year: number;
+  month: number; // 1 to 12
+  day: number;
+}
+
+export interface SlotTime {
+  start: string; // "HH:mm"
+  end: string;
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+export const dayOf = (date: Date): Day => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+
+export const dayKey = (d: Day): string => `${d.year}-${pad(d.month)}-${pad(d.day)}`;
+
+/** Local wall-clock time of a day, as a Date. */
+export const at = (d: Day, time = '00:00'): Date => {
+  const [hours, minutes] = time.split(':').map(Number);
+  return new Date(d.year, d.month - 1, d.day, hours, minutes, 0, 0);
+};
+
+/** Steps by calendar days, so the wall-clock time survives a change of daylight saving time. */
+export const addDays = (d: Day, n: number): Day => dayOf(new Date(d.year, d.month - 1, d.day + n, 12));
+
+export const weekday = (d: Day): number => at(d, '12:00').getDay(); // 0 = Sunday
+
+export const compareDays = (a: Day, b: Day): number => dayKey(a).localeCompare(dayKey(b));
+
+/**
+ * The day that an instant stands for: the nearest local midnight. A client in another time zone
+ * sends its own local midnight, which stays within half a day of ours.
+ */
+export const nearestDay = (instant: number): Day => dayOf(new Date(instant + DAY_MS / 2));
+
+function easterSunday(year: number): Day {
+  // Anonymous Gregorian algorithm.
+  const a = year % 19;
+  const b = Math.floor(year / 100);
+  const c = year % 100;
+  const d = Math.floor(b / 4);
+  const e = b % 4;
+  const f = Math.floor((b + 8) / 25);
+  const g = Math.floor((b - f + 1) / 3);
+  const h = (19 * a + b - d - g + 15) % 30;
+  const i = Math.floor(c / 4);
+  const k = c % 4;
+  const l = (32 + 2 * e + 2 * i - h - k) % 7;
+  const m = Math.floor((a + 11 * h + 22 * l) / 451);
+  const month = Math.floor((h + l - 7 * m + 114) / 31);
+  const day = ((h + l - 7 * m + 114) % 31) + 1;
+  return { year, month, day };
+}
+
+const FIXED_HOLIDAYS = ['01-01', '01-06', '04-25', '05-01', '06-02', '08-15', '11-01', '12-08', '12-25', '12-26'];
+
+/** Italian public holidays: the workshops are closed. */
+export function isHoliday(d: Day): boolean {
+  if (FIXED_HOLIDAYS.includes(`${pad(d.month)}-${pad(d.day)}`)) return true;
+  return compareDays(d, addDays(easterSunday(d.year), 1)) === 0;
+}
+
+const WEEKDAY_SLOTS: SlotTime[] = [
+  { start: '08:30', end: '10:00' },
+  { start: '10:00', end: '11:30' },
+  { start: '11:30', end: '13:00' },
+  { start: '14:30', end: '16:00' },
+  { start: '16:00', end: '17:30' },
+];
+const SATURDAY_SLOTS = WEEKDAY_SLOTS.slice(0, 2);
+
+/** The slots a workshop opens on a day; none on Sundays. Holidays keep theirs, closed. */
+export function slotTimes(d: Day): SlotTime[] {
+  const w = weekday(d);
+  if (w === 0) return [];
+  return w === 6 ? SATURDAY_SLOTS : WEEKDAY_SLOTS;
+}
+
+/** An open weekday: Monday to Friday and not a holiday. */
+export const isWorkingDay = (d: Day): boolean => weekday(d) >= 1 && weekday(d) <= 5 && !isHoliday(d);
+
+/** The n-th working day after the given one (n = 1 is the next). */
+export function workingDayAfter(from: Day, n: number): Day {
+  let d = from;
+  for (let found = 0; found < n; ) {
+    d = addDays(d, 1);
+    if (isWorkingDay(d)) found += 1;
+  }
+  return d;
+}
+
+// A slot's identity holds its supplier's number, its day and its start, so that the same slot
+// keeps its id from one availability answer to the next without being stored.
+const ID_SUPPLIER = 1e12;
+
+export function calendarIdOf(supplierNumber: number, d: Day, start: string): number {
+  const [hours, minutes] = start.split(':').map(Number);
+  return supplierNumber * ID_SUPPLIER + (d.year * 10000 + d.month * 100 + d.day) * 10000 + hours * 100 + minutes;
+}
+
+export interface SlotRef {
+  supplierNumber: number;
+  day: Day;
+  time: SlotTime;
+}
+
+/** The slot that an id names, when it is one of the slots that its day really has. */
+export function slotOfCalendarId(id: number): SlotRef | undefined {
+  if (!Number.isSafeInteger(id) || id <= 0) return undefined;
+  const supplierNumber = Math.floor(id / ID_SUPPLIER);
+  const rest = id % ID_SUPPLIER;
+  const date = Math.floor(rest / 10000);
+  const hhmm = rest % 10000;
+  const day = { year: Math.floor(date / 10000), month: Math.floor(date / 100) % 100, day: date % 100 };
+  if (supplierNumber < 1 || day.year < 2000 || day.year > 2999) return undefined;
+  if (compareDays(dayOf(at(day)), day) !== 0) return undefined;
+  const start = `${pad(Math.floor(hhmm / 100))}:${pad(hhmm % 100)}`;
+  const time = slotTimes(day).find((t) => t.start === start);
+  return time ? { supplierNumber, day, time } : undefined;
+}

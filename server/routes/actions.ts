@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { supplierOf, type ServiceContext } from '../context';
+import { activityOf, type PracticeRow } from '../db/repository';
+import { contactShape, objectBody, practiceIdSegment, validContact } from '../http/validate';
+import { readyNotice } from '../notices';
+import { GET_COMMANDS, requireStep } from '../workflow';
+import { practiceNotFound } from './activity';
+
+type IdParams = { Params: { companyCode: string; practiceId: string } };
+
+export function actionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { repo } = ctx;
+
+  const practiceFor = (code: string, id: string): PracticeRow => {
+    const row = repo.practice(code, practiceIdSegment(id));
+    if (!row) throw practiceNotFound();
+    return row;
+  };
+
+  for (const command of GET_COMMANDS) {
+    app.get<IdParams>(`/action/${command}/:companyCode/:practiceId`, async (request) => {
+      const supplier = supplierOf(ctx, request, request.params.companyCode);
+      const practice = practiceFor(supplier.code, request.params.practiceId);
+      const { to } = requireStep(practice, command);
+      const now = ctx.now();
+      repo.transaction(() => {
+        if (command === 'accept') repo.releaseFutureBookings(practice.id, now);
+        repo.changePractice(practice.id, { state: to, stateDate: now });
+      });
+      return activityOf(practiceFor(supplier.code, String(practice.id)));
+    });
+  }
+
+  app.post<IdParams>('/action/customerNotice/:companyCode/:practiceId', async (request) => {
+    const supplier = supplierOf(ctx, request, request.params.companyCode);
+    const shape = contactShape(objectBody(request.body), 'contatto');
+    const practice = practiceFor(supplier.code, request.params.practiceId);
+    const { to } = requireStep(practice, 'customerNotice');
+    const contact = validContact(shape, 'contatto');
+    const notice = readyNotice(contact, practice, supplier);
+    const now = ctx.now();
+    repo.transaction(() => {
+      repo.changePractice(practice.id, { state: to, stateDate: now, contact });
+      repo.addOutbox(practice.id, notice.channel, notice.recipient, notice.subject, notice.body, now);
+    });
+    return {
+      ...activityOf(practiceFor(supplier.code, String(practice.id))),
+      notice: { channel: notice.channel, recipient: notice.recipient },
+    };
+  });
+}

@@ -1,0 +1,46 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { parseFault } from '../http/faults';
+import { isLoopbackAddress } from '../http/loopback';
+import { expireAllTokens } from '../security/tokens';
+
+/** Controls for tests: registered only in test mode, and unseen (404) from other machines. */
+export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  // The controls take a missing JSON body as an empty one, whatever the client's headers.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody === '') done(null, {});
+    else json(request, textBody, done);
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isLoopbackAddress(request.socket.remoteAddress)) return reply.callNotFound();
+  });
+
+  app.post('/test/reset', async () => {
+    ctx.faults.clear();
+    ctx.reseed();
+    return { reset: true };
+  });
+
+  app.get('/test/faults', async () => ctx.faults.list());
+  app.post('/test/faults', async (request) => {
+    const fault = parseFault(request.body);
+    ctx.faults.add(fault);
+    return { added: fault, faults: ctx.faults.list() };
+  });
+  app.delete('/test/faults', async () => {
+    ctx.faults.clear();
+    return { faults: [] };
+  });
+
+  app.post('/test/expire-tokens', async () => {
+    expireAllTokens(ctx.repo.db);
+    return { expired: true };
+  });
+
+  app.get('/test/outbox', async () => ctx.repo.outbox());
+  app.get('/test/photos', async () => ctx.repo.photos());
+}

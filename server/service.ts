@@ -1,0 +1,193 @@
+import type { AddressInfo } from 'node:net';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import type { ServiceContext } from './context';
+import { setUser } from './context';
+import { demoUserNames, populate, setDemoPasswords } from './db/populate';
+import { repository } from './db/repository';
+import { isSeeded, openDatabase } from './db/schema';
+import { ApiFailure, Failures, OAuthFailure, describeStatus, serverError } from './http/errors';
+import { FAULT_PAGE, faultRegistry } from './http/faults';
+import { isLoopbackOrigin } from './http/loopback';
+import { activityRoutes } from './routes/activity';
+import { actionRoutes } from './routes/actions';
+import { bookingRoutes } from './routes/booking';
+import { photoRoutes } from './routes/photo';
+import { profileRoutes } from './routes/profile';
+import { testControlRoutes } from './routes/testControls';
+import { tokenRoutes } from './routes/token';
+import { hashPassword } from './security/passwords';
+import { tokenOwner } from './security/tokens';
+import { checkSettings, defaultSettings, type ServiceSettings } from './settings';
+
+export type { ServiceSettings } from './settings';
+
+export interface RunningService {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  /** The token endpoint is `${authServer}/connect/token`. */
+  authServer: string;
+  apiUrl: string;
+  settings: ServiceSettings;
+  close(): Promise<void>;
+}
+
+const pathOf = (url: string): string => url.split('?')[0];
+
+async function demoHashes(password: string): Promise<Map<string, string>> {
+  const names = demoUserNames();
+  const hashes = await Promise.all(names.map(() => hashPassword(password)));
+  return new Map(names.map((name, i) => [name, hashes[i]]));
+}
+
+function errorReply(error: FastifyError | ApiFailure | OAuthFailure, request: FastifyRequest, reply: FastifyReply, log: (line: string) => void) {
+  if (error instanceof OAuthFailure) return reply.code(error.status).send(error.body());
+  if (error instanceof ApiFailure) {
+    if (error.status === 401) reply.header('WWW-Authenticate', 'Bearer realm="torqly", error="invalid_token"');
+    return reply.code(error.status).send(serverError(error.code, error.descriptions));
+  }
+  const raw = (error as FastifyError).statusCode;
+  const status = typeof raw === 'number' && raw >= 400 && raw < 500 ? raw : 500;
+  if (status === 500) log(`error ${request.method} ${pathOf(request.url)}: ${error.message}`);
+  const description = describeStatus(status);
+  if (pathOf(request.url).startsWith('/connect/')) {
+    return reply.code(status).send({ error: status === 500 ? 'server_error' : 'invalid_request', error_description: description });
+  }
+  return reply.code(status).send(serverError(status === 500 ? 'INTERNAL' : 'INVALID', [description]));
+}
+
+async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promise<FastifyInstance> {
+  const { settings } = ctx;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    routerOptions: { maxParamLength: 256 },
+    forceCloseConnections: true,
+    return503OnClosing: true,
+    requestTimeout: 120_000,
+  });
+
+  app.register(cors, {
+    origin: (origin, done) => done(null, !origin || isLoopbackOrigin(origin) || origin === settings.webOrigin),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  app.register(formbody, { bodyLimit: 16 * 1024 });
+
+  if (settings.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // Method, path and status only: headers and bodies carry tokens and passwords.
+      log(`${request.method} ${pathOf(request.url).slice(0, 200)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (request.method === 'OPTIONS' || path.startsWith('/test/')) return;
+    const fault = ctx.faults.take(path);
+    if (!fault) return;
+    if (fault.kind === 'delay') return ctx.faults.sleep(fault.ms);
+    if (fault.kind === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    const payload = fault.kind === 'status' ? FAULT_PAGE : '';
+    const type = fault.kind === 'status' ? 'text/html; charset=utf-8' : 'application/json';
+    return reply.code(fault.status).type(type).send(payload);
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => errorReply(error, request, reply, log));
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    const api = /^\/(api|connect|test)(\/|$)/.test(path);
+    if (!api && settings.webRoot && (request.method === 'GET' || request.method === 'HEAD')) {
+      // The app routes itself inside the page: every other address gets the page.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(serverError('NOT_FOUND', [describeStatus(404)]));
+  });
+
+  app.register(async (scope) => tokenRoutes(scope, ctx));
+  app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => {
+        const owner = tokenOwner(ctx.repo.db, request.headers.authorization, ctx.now());
+        const user = owner && ctx.repo.userById(owner.userId);
+        if (!user) throw Failures.unauthorized();
+        setUser(request, user);
+      });
+      profileRoutes(api, ctx);
+      activityRoutes(api, ctx);
+      actionRoutes(api, ctx);
+      bookingRoutes(api, ctx);
+      photoRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  if (settings.testMode) app.register(async (scope) => testControlRoutes(scope, ctx));
+  if (settings.webRoot) {
+    // Loaded only when there is a build to serve: in-process starts under Jest never need it.
+    const { default: fastifyStatic } = await import('@fastify/static');
+    app.register(fastifyStatic, { root: resolve(settings.webRoot), prefix: '/', wildcard: true, index: 'index.html' });
+  }
+  app.addHook('onClose', async () => ctx.faults.wakeAll());
+  return app;
+}
+
+/** Starts the service: opens (and on first start seeds) its data, then listens. */
+export async function startService(options: Partial<ServiceSettings> = {}): Promise<RunningService> {
+  const given = Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined));
+  const settings = checkSettings({ ...defaultSettings(), ...given });
+  if (settings.webRoot && !existsSync(settings.webRoot)) {
+    throw new Error(`webRoot ${settings.webRoot} does not exist`);
+  }
+  const now = settings.clock ?? Date.now;
+  const log = (line: string) => {
+    if (settings.log) console.log(`${new Date().toISOString()} ${line}`);
+  };
+  const hashes = await demoHashes(settings.demoPassword);
+  const db = openDatabase(settings.data);
+  const repo = repository(db);
+  if (isSeeded(db)) setDemoPasswords(db, hashes);
+  else populate(db, now(), hashes);
+
+  const ctx: ServiceContext = {
+    repo,
+    settings,
+    now,
+    faults: faultRegistry(),
+    reseed: () => populate(db, now(), hashes),
+  };
+  const app = await buildApp(ctx, log);
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await app.close().catch(() => undefined);
+    db.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const host = ['0.0.0.0', '::', '127.0.0.1', 'localhost'].includes(settings.host)
+    ? '127.0.0.1'
+    : settings.host.includes(':')
+      ? `[${settings.host}]`
+      : settings.host;
+  const url = `http://${host}:${port}`;
+  let closed: Promise<void> | undefined;
+  return {
+    url,
+    authServer: url,
+    apiUrl: `${url}/api`,
+    settings: { ...settings, port },
+    close: () =>
+      (closed ??= app.close().then(() => {
+        db.close();
+      })),
+  };
+}

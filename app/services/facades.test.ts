@@ -1,19 +1,19 @@
-import { ScriptedServer } from '@/test-support/scriptedServer';
+import { type HttpStub, startHttpStub } from '@/test-support/httpStub';
 import { ActionService } from './ActionService';
 import { ActivityService } from './ActivityService';
 import { BookingService } from './BookingService';
 import { ProfileService } from './ProfileService';
 
-const server = new ScriptedServer();
+let server: HttpStub;
+const sent = (path: string) => server.requests.filter((r) => r.path === path);
 
 beforeAll(async () => {
-  await server.start();
-  server.useAsBackend();
+  server = await startHttpStub();
 });
-afterAll(() => server.stop());
+afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const last = () => server.seen[server.seen.length - 1]!;
+const last = () => server.requests[server.requests.length - 1]!;
 
 describe('request paths', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('request paths', () => {
     ['a workflow command', () => ActionService.run('action/beginWork', 'OFF 1', 77), 'GET', '/api/action/beginWork/OFF%201/77'],
     ['the customer notice', () => ActionService.customerNotice('OFF01', '77', {}), 'POST', '/api/action/customerNotice/OFF01/77'],
   ])('%s', async (_name, call, method, path) => {
-    server.answer(path, { body: {} });
+    server.on(method, path, { json: {} });
     await call();
     expect([last().method, last().path]).toEqual([method, path]);
   });
@@ -39,7 +39,7 @@ describe('request bodies', () => {
   const contact = { fullName: 'Rossi Mario', email: 'm@r.it', phone: '333', preference: 'sms', extra: { note: 'x' } };
 
   it('writes the availability window as UTC instants with milliseconds', async () => {
-    server.answer('/api/booking/availability', { body: [] });
+    server.on('POST', '/api/booking/availability', { json: [] });
     // Local midnight of 1 March in Rome is 23:00 UTC of the last day of February.
     await BookingService.availability({
       companyCode: 'OFF01',
@@ -53,7 +53,7 @@ describe('request bodies', () => {
   });
 
   it('writes a scheduled booking in field order, with the contact whole', async () => {
-    server.answer('/api/booking/scheduled', { body: true });
+    server.on('POST', '/api/booking/scheduled', { json: true });
     await BookingService.scheduled({ calendarId: 9, companyCode: 'OFF01', vehiclePlate: 'AB123CD', workId: '5', contact, km: 0 });
     expect(last().body).toBe(
       `{"calendarId":9,"companyCode":"OFF01","vehiclePlate":"AB123CD","workId":"5","contact":${JSON.stringify(contact)},"km":0}`,
@@ -61,19 +61,19 @@ describe('request bodies', () => {
   });
 
   it('leaves absent fields out of an immediate booking', async () => {
-    server.answer('/api/booking/immediate', { body: true });
+    server.on('POST', '/api/booking/immediate', { json: true });
     await BookingService.immediate({ companyCode: 'OFF01', vehiclePlate: 'AB123CD', workId: 5, contact: undefined, km: undefined });
     expect(last().body).toBe('{"companyCode":"OFF01","vehiclePlate":"AB123CD","workId":5}');
   });
 
   it('sends the customer notice contact with every field it holds', async () => {
-    server.answer('/api/action/customerNotice/OFF01/77', { body: true });
+    server.on('POST', '/api/action/customerNotice/OFF01/77', { json: true });
     await ActionService.customerNotice('OFF01', 77, contact);
     expect(JSON.parse(last().body)).toEqual(contact);
   });
 
   it('orders the photo request its own way and keeps a numeric id a number', async () => {
-    server.answer('/api/activity/savephoto', { body: { saved: true } });
+    server.on('POST', '/api/activity/savephoto', { json: { saved: true } });
     await expect(ActionService.sendPhoto('OFF01', 'AB123CD', 'QUJD', 77)).resolves.toEqual({ saved: true });
     expect(last().body).toBe('{"photoBase64":"QUJD","plate":"AB123CD","companyCode":"OFF01","practiceId":77}');
   });
@@ -82,7 +82,7 @@ describe('request bodies', () => {
 describe('failures', () => {
   it('passes a server error on unchanged', async () => {
     const error = { QueryResult: [{ Description: 'Stato non valido' }], Code: 'X' };
-    server.answer('/api/action/accept/OFF01/1', { status: 409, body: error });
+    server.on('GET', '/api/action/accept/OFF01/1', { status: 409, json: error });
     await expect(ActionService.run('action/accept', 'OFF01', 1)).rejects.toEqual(error);
   });
 });

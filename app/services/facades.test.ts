@@ -5,7 +5,6 @@ import { BookingService } from './BookingService';
 import { ProfileService } from './ProfileService';
 
 let server: HttpStub;
-const sent = (path: string) => server.requests.filter((r) => r.path === path);
 
 beforeAll(async () => {
   server = await startHttpStub();

@@ -5,6 +5,7 @@ import {
   DrawerActions,
   NavigationContainer,
   useNavigationContainerRef,
+  type NavigationState,
   type Theme,
   DefaultTheme,
 } from '@react-navigation/native';
@@ -25,7 +26,7 @@ import { Colors } from './Colors';
 import { DrawerMenu } from './DrawerMenu';
 import { Images } from './Images';
 import { MenuButton } from './MenuButton';
-import { STACK_KEY } from './navigation';
+import { STACK_KEY, stackState } from './navigation';
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
@@ -62,7 +63,11 @@ const screenOptions: StackNavigationOptions = {
 function ScreenStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-      <Stack.Screen name="Home" component={Home} options={{ headerTitle: () => null }} />
+      <Stack.Screen
+        name="Home"
+        component={Home}
+        options={{ headerTitle: () => null, headerShadowVisible: false }}
+      />
       <Stack.Screen name="Login" component={Login} />
       <Stack.Screen name="ActivityList" component={ActivityList} />
       <Stack.Screen name="SearchByPlate" component={SearchByPlate} />
@@ -77,6 +82,9 @@ function ScreenStack() {
   );
 }
 
+const drawerIsOpen = (state: NavigationState | undefined) =>
+  state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.primary },
@@ -89,17 +97,32 @@ export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMod
   // The router reads the lock when an action arrives, so a locked drawer refuses to open by any means.
   const lock = useRef(locked);
 
+  const lastStack = useRef<object | undefined>(undefined);
+
   useEffect(() => {
     lock.current = locked;
     if (locked && navigation.isReady()) navigation.dispatch(DrawerActions.closeDrawer());
   }, [locked, navigation]);
 
+  // The drawer gets out of the way once the stack beneath it changes, as after one of its items.
+  const onStateChange = (state: NavigationState | undefined) => {
+    const stack = stackState(state);
+    const changed = lastStack.current !== undefined && stack !== lastStack.current;
+    lastStack.current = stack;
+    if (changed && drawerIsOpen(state)) navigation.dispatch(DrawerActions.closeDrawer());
+  };
+
   return (
-    <NavigationContainer ref={navigation} theme={theme}>
+    <NavigationContainer ref={navigation} theme={theme} onStateChange={onStateChange}>
       <Drawer.Navigator
         initialRouteName={STACK_KEY}
         drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
-        screenOptions={{ drawerPosition: 'right', headerShown: false, swipeEnabled: !locked }}
+        screenOptions={{
+          drawerPosition: 'right',
+          headerShown: false,
+          swipeEnabled: !locked,
+          overlayAccessibilityLabel: 'Chiudi il menu',
+        }}
         UNSTABLE_router={(original) => ({
           getStateForAction(state, action, options) {
             const opening = action.type === 'OPEN_DRAWER' || action.type === 'TOGGLE_DRAWER';

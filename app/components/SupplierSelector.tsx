@@ -33,7 +33,7 @@ export function SupplierSelector() {
           testID="SupplierSelector.dialog"
         >
           <View style={styles.dialog} accessibilityViewIsModal>
-            <View style={[Layout.row, styles.header]}>
+            <View testID="SupplierSelector.header" style={[Layout.row, styles.header]}>
               <View style={Layout.iconCell} />
               <Text style={[Typography.text3, styles.title]} accessibilityRole="header">
                 SELEZIONARE UN POINT

@@ -12,7 +12,7 @@ beforeAll(() => MaterialIcons.loadFont());
 
 const glyph = (name: IconName) => String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
 const rowIds = () => screen.queryAllByTestId(/^\w+Details\.\w+$/).map((node) => node.props.testID);
-const iconOf = (row: string) => screen.queryByTestId(`${row}.icon`);
+const iconOf = (row: string) => screen.queryByTestId(`${row}.icon`, { includeHiddenElements: true });
 
 describe('ContactDetails', () => {
   it.each([

@@ -1,0 +1,35 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './e2e/support/chromium';
+
+// One service and one web build serve the whole run (see e2e/support/globalSetup.ts). The files
+// share that service and reset its data, so they run one at a time.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  // Runs started side by side in one tree must not wipe each other's artifacts.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/artifacts',
+  globalSetup: './e2e/support/globalSetup.ts',
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [
+    ['list'],
+    ['html', { outputFolder: `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-report`, open: 'never' }],
+  ],
+  use: {
+    ...devices['Pixel 7'],
+    // The phone layout, drawn by desktop Chromium: no touch emulation, so mouse and keyboard work.
+    hasTouch: false,
+    isMobile: false,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    },
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+});

@@ -2,7 +2,17 @@
 // same texts with the plate pattern alone (no band, no spaces removed).
 import { PLATE_PATTERN, parsePlate, type TextBlock } from '../app/core/plate';
 
-const WORDS = ['OFFICINA', 'Tagliando 2024', 'via Roma 12', 'FIAT', 'Panda', 'km 45 210', 'TEL 02 1234567', 'AB 12', 'ZTL'];
+const WORDS = [
+  'OFFICINA',
+  'Tagliando 2024',
+  'via Roma 12',
+  'FIAT',
+  'Panda',
+  'km 45 210',
+  'TEL 02 1234567',
+  'AB 12',
+  'ZTL',
+];
 const BLOCKS_PER_FRAME = 30;
 const FRAMES = 2_000;
 
@@ -56,5 +66,7 @@ for (let i = 0; i < 10; i++) {
   read = Math.min(read, best(readAll, 5));
   scan = Math.min(scan, best(scanAll, 5));
 }
-console.log(`parsePlate ${((read / FRAMES) * 1000).toFixed(2)} µs per frame, plain scan ${((scan / FRAMES) * 1000).toFixed(2)} µs`);
+console.log(
+  `parsePlate ${((read / FRAMES) * 1000).toFixed(2)} µs per frame, plain scan ${((scan / FRAMES) * 1000).toFixed(2)} µs`,
+);
 console.log(`plate ratio ${(read / scan).toFixed(2)}`);

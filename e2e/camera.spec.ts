@@ -80,7 +80,9 @@ test('an unknown plate shows "Veicolo inesistente"', async ({ page }) => {
   await expect(missing).toContainText('Targa: ZZ999ZZ');
 });
 
-test('a plate read by the browser\'s text detector opens its practice, and again on coming back', async ({ page }) => {
+test("a plate read by the browser's text detector opens its practice, and again on coming back", async ({
+  page,
+}) => {
   // Chromium on Linux has no text detector of its own: this one reads the plate, spaced as a
   // recogniser reports it, across the middle of the fake camera's 640 x 480 picture.
   await page.addInitScript((plate) => {

@@ -28,7 +28,11 @@ describe('parsePlate', () => {
     ['line break around a whole plate', [block('TARGA\nAB123CD')], 'AB123CD'],
     ['first qualifying block wins', [block('xx EF 456 GH yy'), block('AB123CD')], 'EF456GH'],
     ['plate outside the band, alone', [block('AB123CD', { y: 130, height: 15 })], undefined],
-    ['plate outside the band skipped for a later one', [block('AB123CD', { y: 5 }), block('ZZ999ZZ')], 'ZZ999ZZ'],
+    [
+      'plate outside the band skipped for a later one',
+      [block('AB123CD', { y: 5 }), block('ZZ999ZZ')],
+      'ZZ999ZZ',
+    ],
     ['no plate anywhere', [block('TAGLIANDO'), block('12345')], undefined],
     ['empty list', [], undefined],
   ])('%s', (_case, blocks, expected) => {

@@ -24,7 +24,10 @@ const BAND_TOP = 25;
  * The first plate found in the blocks that lie inside the reading band of a view `viewHeight` high,
  * looked for in the recogniser's order; undefined when there is none.
  */
-export function parsePlate(blocks: readonly TextBlock[] | null | undefined, viewHeight: number): string | undefined {
+export function parsePlate(
+  blocks: readonly TextBlock[] | null | undefined,
+  viewHeight: number,
+): string | undefined {
   if (!blocks || blocks.length === 0) return undefined;
   const bandBottom = BAND_TOP + viewHeight / 1.5;
   const minHeight = viewHeight / 32;

@@ -5,7 +5,13 @@ describe('showAlert on phones', () => {
   it.each([
     ['no buttons: a single OK', 'Errore', 'PH001', undefined, [{ text: 'OK' }]],
     ['no message', 'Errore', undefined, undefined, [{ text: 'OK' }]],
-    ['given buttons kept in order', 'Uscire?', 'Davvero?', [{ text: 'Annulla' }, { text: 'Esci' }], [{ text: 'Annulla' }, { text: 'Esci' }]],
+    [
+      'given buttons kept in order',
+      'Uscire?',
+      'Davvero?',
+      [{ text: 'Annulla' }, { text: 'Esci' }],
+      [{ text: 'Annulla' }, { text: 'Esci' }],
+    ],
   ])('%s', (_case, title, message, buttons, shown) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     showAlert(title, message, buttons);

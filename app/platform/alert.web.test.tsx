@@ -18,7 +18,9 @@ describe('showAlert in a browser', () => {
     showAlert('Errore', 'Errore in fase di salvataggio della foto');
     expect(byTestId('alert.title')!.textContent).toBe('Errore');
     expect(byTestId('alert.message')!.textContent).toBe('Errore in fase di salvataggio della foto');
-    expect([...document.querySelectorAll('[data-testid="alert"] button')].map((b) => b.textContent)).toEqual(['OK']);
+    expect([...document.querySelectorAll('[data-testid="alert"] button')].map((b) => b.textContent)).toEqual([
+      'OK',
+    ]);
 
     press('alert.ok');
     expect(byTestId('alert')).toBeNull();

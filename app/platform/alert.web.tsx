@@ -50,7 +50,13 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
   const { title, message, buttons } = alert;
   return (
     <div style={styles.overlay}>
-      <div role="alertdialog" aria-modal="true" aria-labelledby="alert-title" style={styles.box} data-testid="alert">
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="alert-title"
+        style={styles.box}
+        data-testid="alert"
+      >
         <div id="alert-title" style={styles.title} data-testid="alert.title">
           {title}
         </div>

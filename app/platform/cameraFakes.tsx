@@ -42,12 +42,19 @@ export function resetFakeCamera(): FakeCamera {
   return fakeCameras.current;
 }
 
-function FakeView({ ref, ...props }: CameraViewProps<PhotoCameraHandle> & Partial<Pick<TextCameraProps, 'onText'>>) {
+function FakeView({
+  ref,
+  ...props
+}: CameraViewProps<PhotoCameraHandle> & Partial<Pick<TextCameraProps, 'onText'>>) {
   const camera = fakeCameras.current;
   camera.update(props as never);
   useImperativeHandle(
     ref,
-    () => ({ pause: () => camera.pause(), resume: () => camera.resume(), takePicture: () => camera.takePicture() }),
+    () => ({
+      pause: () => camera.pause(),
+      resume: () => camera.resume(),
+      takePicture: () => camera.takePicture(),
+    }),
     [camera],
   );
   useEffect(() => {

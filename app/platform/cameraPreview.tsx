@@ -5,7 +5,11 @@ import { log } from '@/core/log';
 import type { CameraViewProps, CapturedPhoto, PhotoCameraComponent, PhotoCameraHandle } from './cameraView';
 
 /** Capture settings of every photo the app takes; `skipProcessing` stays off so the picture comes upright. */
-export const PICTURE_OPTIONS = { quality: 0.85, base64: true, exif: true } as const satisfies CameraPictureOptions;
+export const PICTURE_OPTIONS = {
+  quality: 0.85,
+  base64: true,
+  exif: true,
+} as const satisfies CameraPictureOptions;
 
 interface PreviewSetup {
   pictureOptions: CameraPictureOptions;

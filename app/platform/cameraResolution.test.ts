@@ -10,7 +10,10 @@ import { join } from 'node:path';
 const order: string[] = JSON.parse(
   execFileSync(
     process.execPath,
-    ['-e', "const {getDefaultConfig}=require('expo/metro-config');process.stdout.write(JSON.stringify(getDefaultConfig(process.cwd()).resolver.sourceExts))"],
+    [
+      '-e',
+      "const {getDefaultConfig}=require('expo/metro-config');process.stdout.write(JSON.stringify(getDefaultConfig(process.cwd()).resolver.sourceExts))",
+    ],
     { cwd: join(__dirname, '..', '..'), encoding: 'utf8' },
   ),
 );
@@ -23,14 +26,19 @@ const implementations = files
 
 describe('platform files', () => {
   it('include implementations to check', () => {
-    expect(implementations.map((i) => i.name)).toEqual(expect.arrayContaining(['textRecognition.native.tsx']));
+    expect(implementations.map((i) => i.name)).toEqual(
+      expect.arrayContaining(['textRecognition.native.tsx']),
+    );
   });
 
-  it.each(implementations.map((i) => [i.name, i]))('%s is not shadowed by its contract', (_name, { base, ext }) => {
-    const shadowing = files.filter((name) => {
-      const plain = new RegExp(`^${base}\\.(\\w+)$`).exec(name);
-      return plain !== null && order.indexOf(plain[1]!) < order.indexOf(ext);
-    });
-    expect(shadowing).toEqual([]);
-  });
+  it.each(implementations.map((i) => [i.name, i]))(
+    '%s is not shadowed by its contract',
+    (_name, { base, ext }) => {
+      const shadowing = files.filter((name) => {
+        const plain = new RegExp(`^${base}\\.(\\w+)$`).exec(name);
+        return plain !== null && order.indexOf(plain[1]!) < order.indexOf(ext);
+      });
+      expect(shadowing).toEqual([]);
+    },
+  );
 });

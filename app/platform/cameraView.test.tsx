@@ -34,10 +34,21 @@ function draw(PhotoCamera: PhotoCameraComponent) {
 
 describe.each([
   ['phones', PhonePhotoCamera, { quality: 0.85, base64: true, exif: true }, '/9j/4AAQ', '/9j/4AAQ'],
-  ['browsers', BrowserPhotoCamera, { quality: 0.85, base64: true, exif: true, imageType: 'jpg' }, 'data:image/jpeg;base64,/9j/4AAQ', '/9j/4AAQ'],
+  [
+    'browsers',
+    BrowserPhotoCamera,
+    { quality: 0.85, base64: true, exif: true, imageType: 'jpg' },
+    'data:image/jpeg;base64,/9j/4AAQ',
+    '/9j/4AAQ',
+  ],
 ])('PhotoCamera in %s', (_platform, PhotoCamera, options, delivered, sent) => {
   it('captures an upright JPEG at 0.85 with EXIF and hands back plain base64', async () => {
-    mockExpo.takePictureAsync.mockResolvedValue({ uri: 'file:///tmp/p.jpg', width: 1, height: 1, base64: delivered });
+    mockExpo.takePictureAsync.mockResolvedValue({
+      uri: 'file:///tmp/p.jpg',
+      width: 1,
+      height: 1,
+      base64: delivered,
+    });
     const { handle } = draw(PhotoCamera);
     await expect(handle().takePicture()).resolves.toEqual({ base64: sent });
     expect(mockExpo.takePictureAsync).toHaveBeenCalledWith(options);

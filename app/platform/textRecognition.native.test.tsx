@@ -62,7 +62,7 @@ function drawCamera() {
 }
 
 describe('TextCamera on phones', () => {
-  it('reads a few frames, disposes of all, and reports blocks in the view\'s units', () => {
+  it("reads a few frames, disposes of all, and reports blocks in the view's units", () => {
     const { onText } = drawCamera();
     const frames = Array.from({ length: 17 }, frame);
     for (const each of frames) mockVision.onFrame!(each);

@@ -19,7 +19,14 @@ const RECOGNITION: TextRecognitionOptions = { language: 'latin', frameSkipThresh
 const PIXEL_FORMAT = Platform.OS === 'android' ? 'rgb' : 'yuv';
 
 // Flash and audio play no part here: the scanner takes no pictures and records nothing.
-export const TextCamera = function TextCamera({ width, height, onText, onOpened, ref, testID }: TextCameraProps) {
+export const TextCamera = function TextCamera({
+  width,
+  height,
+  onText,
+  onOpened,
+  ref,
+  testID,
+}: TextCameraProps) {
   const device = useCameraDevice('back');
   const [active, setActive] = useState(true);
   useImperativeHandle(ref, () => ({ pause: () => setActive(false), resume: () => setActive(true) }), []);
@@ -40,7 +47,10 @@ export const TextCamera = function TextCamera({ width, height, onText, onOpened,
         const result = scanText(frame);
         // The recogniser turns each frame upright before reading it, and the app runs in portrait
         // only, so the picture it read is the buffer stood on its shorter side.
-        const picture = { width: Math.min(frame.width, frame.height), height: Math.max(frame.width, frame.height) };
+        const picture = {
+          width: Math.min(frame.width, frame.height),
+          height: Math.max(frame.width, frame.height),
+        };
         // The library's x and y are not the box's corner: the box is taken from its centre and size.
         const blocks = result.blocks.map((block) => ({
           text: block.blockText,

@@ -22,7 +22,7 @@ afterEach(() => jest.useRealTimers());
 const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('reading text from the browser preview', () => {
-  it('reads a few times a second, one reading at a time, in the view\'s units', async () => {
+  it("reads a few times a second, one reading at a time, in the view's units", async () => {
     const { Detector, detect, answer } = scriptedDetector();
     const onText = jest.fn();
     const stop = watchVideoText(Detector, () => playing, view, onText);
@@ -33,7 +33,9 @@ describe('reading text from the browser preview', () => {
     answer(plate);
     await settle();
     // 640 x 480 covers 300 x 150 at 300 / 640: 225 high, 37.5 cut above.
-    expect(onText).toHaveBeenCalledWith([{ text: 'GX 482 KM', frame: { x: 75, y: 56.25, width: 150, height: 18.75 } }]);
+    expect(onText).toHaveBeenCalledWith([
+      { text: 'GX 482 KM', frame: { x: 75, y: 56.25, width: 150, height: 18.75 } },
+    ]);
 
     await jest.advanceTimersByTimeAsync(250);
     expect(detect).toHaveBeenCalledTimes(2);

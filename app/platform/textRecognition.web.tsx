@@ -9,7 +9,9 @@ import { toViewBlocks, type Size } from './textRecognitionLayout';
 
 /** The Shape Detection API's text detector, which only some browsers offer. */
 export interface TextDetectorLike {
-  detect(source: HTMLVideoElement): Promise<{ rawValue: string; boundingBox: { x: number; y: number; width: number; height: number } }[]>;
+  detect(
+    source: HTMLVideoElement,
+  ): Promise<{ rawValue: string; boundingBox: { x: number; y: number; width: number; height: number } }[]>;
 }
 type TextDetectorClass = new () => TextDetectorLike;
 
@@ -44,7 +46,13 @@ export function watchVideoText(
       .detect(source as HTMLVideoElement)
       .then((found) => {
         if (stopped) return;
-        const blocks = found.map(({ rawValue, boundingBox: { x, y, width, height } }) => ({ text: rawValue, x, y, width, height }));
+        const blocks = found.map(({ rawValue, boundingBox: { x, y, width, height } }) => ({
+          text: rawValue,
+          x,
+          y,
+          width,
+          height,
+        }));
         onText(toViewBlocks(blocks, { width: source.videoWidth, height: source.videoHeight }, view));
       })
       .catch((error: unknown) => log.debug('text detector:', String(error)))
@@ -59,7 +67,14 @@ export function watchVideoText(
 }
 
 // Without a text detector the preview still shows, and the plate is typed.
-export const TextCamera = function TextCamera({ width, height, onText, onOpened, ref, testID }: TextCameraProps) {
+export const TextCamera = function TextCamera({
+  width,
+  height,
+  onText,
+  onOpened,
+  ref,
+  testID,
+}: TextCameraProps) {
   const box = useRef<View>(null);
   const camera = useRef<PhotoCameraHandle>(null);
   const [reading, setReading] = useState(true);

@@ -5,19 +5,45 @@ const view = { width: 300, height: 150 };
 describe('toViewBlocks', () => {
   it.each([
     // A portrait 720 x 1280 picture covers 300 x 150 at 300 / 720: 533.33 high, 191.67 cut above.
-    ['portrait picture, centre line', { width: 720, height: 1280 }, { x: 0, y: 600, width: 720, height: 80 }, { x: 0, y: 58.33, width: 300, height: 33.33 }],
-    ['portrait picture, above the view', { width: 720, height: 1280 }, { x: 360, y: 0, width: 72, height: 48 }, { x: 150, y: -191.67, width: 30, height: 20 }],
+    [
+      'portrait picture, centre line',
+      { width: 720, height: 1280 },
+      { x: 0, y: 600, width: 720, height: 80 },
+      { x: 0, y: 58.33, width: 300, height: 33.33 },
+    ],
+    [
+      'portrait picture, above the view',
+      { width: 720, height: 1280 },
+      { x: 360, y: 0, width: 72, height: 48 },
+      { x: 150, y: -191.67, width: 30, height: 20 },
+    ],
     // A landscape 640 x 240 picture covers it at 150 / 240: 400 wide, 50 cut on each side.
-    ['wide picture, cut at the sides', { width: 640, height: 240 }, { x: 80, y: 40, width: 160, height: 80 }, { x: 0, y: 25, width: 100, height: 50 }],
-    ['picture of the view\'s own size', { width: 300, height: 150 }, { x: 30, y: 26, width: 100, height: 99 }, { x: 30, y: 26, width: 100, height: 99 }],
-    ['picture twice the view', { width: 600, height: 300 }, { x: 30, y: 60, width: 100, height: 10 }, { x: 15, y: 30, width: 50, height: 5 }],
+    [
+      'wide picture, cut at the sides',
+      { width: 640, height: 240 },
+      { x: 80, y: 40, width: 160, height: 80 },
+      { x: 0, y: 25, width: 100, height: 50 },
+    ],
+    [
+      "picture of the view's own size",
+      { width: 300, height: 150 },
+      { x: 30, y: 26, width: 100, height: 99 },
+      { x: 30, y: 26, width: 100, height: 99 },
+    ],
+    [
+      'picture twice the view',
+      { width: 600, height: 300 },
+      { x: 30, y: 60, width: 100, height: 10 },
+      { x: 15, y: 30, width: 50, height: 5 },
+    ],
   ])('%s', (_case, picture, box, expected) => {
     const [block] = toViewBlocks([{ text: 'AB123CD', ...box }], picture, view);
     expect(block!.text).toBe('AB123CD');
-    for (const key of ['x', 'y', 'width', 'height'] as const) expect(block!.frame[key]).toBeCloseTo(expected[key], 2);
+    for (const key of ['x', 'y', 'width', 'height'] as const)
+      expect(block!.frame[key]).toBeCloseTo(expected[key], 2);
   });
 
-  it('keeps the recogniser\'s order', () => {
+  it("keeps the recogniser's order", () => {
     const blocks = toViewBlocks(
       [
         { text: 'second in place, first in order', x: 0, y: 100, width: 10, height: 10 },
@@ -30,6 +56,8 @@ describe('toViewBlocks', () => {
   });
 
   it('gives nothing for a picture without size', () => {
-    expect(toViewBlocks([{ text: 'AB123CD', x: 0, y: 0, width: 1, height: 1 }], { width: 0, height: 0 }, view)).toEqual([]);
+    expect(
+      toViewBlocks([{ text: 'AB123CD', x: 0, y: 0, width: 1, height: 1 }], { width: 0, height: 0 }, view),
+    ).toEqual([]);
   });
 });

@@ -45,7 +45,10 @@ export default function SearchByPlate() {
   const [scan, setScan] = useState<{ plate: string }>();
   const searchedScan = useRef<{ plate: string }>(undefined);
 
-  const search = useCallback((text: string) => shell.open('ActivityDetails', { plate: text.toUpperCase() }), [shell]);
+  const search = useCallback(
+    (text: string) => shell.open('ActivityDetails', { plate: text.toUpperCase() }),
+    [shell],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -55,25 +55,40 @@ describe('TakePhoto', () => {
   it.each<[string, PhotoSaveResult, string, string | undefined]>([
     ['saved', { saved: true }, ' ', 'Foto salvata con successo'],
     ['no saved field', {}, ' ', 'Foto salvata con successo'],
-    ['refused PH001', { saved: false, errors: 'PH001' }, 'Errore', 'Non ci sono pratiche aperte per questa Targa in questa officina (PH001)'],
-    ['refused PH002', { saved: 0, errors: 'PH002' }, 'Errore', 'Non ci sono pratiche aperte per questa Targa in questa officina (PH002)'],
+    [
+      'refused PH001',
+      { saved: false, errors: 'PH001' },
+      'Errore',
+      'Non ci sono pratiche aperte per questa Targa in questa officina (PH001)',
+    ],
+    [
+      'refused PH002',
+      { saved: 0, errors: 'PH002' },
+      'Errore',
+      'Non ci sono pratiche aperte per questa Targa in questa officina (PH002)',
+    ],
     ['refused with a text', { saved: '0', errors: 'Targa non valida' }, 'Errore', 'Targa non valida'],
     ['refused without errors', { saved: false }, 'Errore', undefined],
-  ])('%s: uploads for the route\'s practice, alerts, and is ready again', async (_case, answer, title, message) => {
-    sendPhoto.mockResolvedValue(answer);
-    await open(practice);
-    await save();
-    expect(sendPhoto).toHaveBeenCalledWith('OFF001', 'AB123CD', PICTURE, 5001);
-    expect(alerts.mock.calls).toEqual([[title, message, OK]]);
-    expect(busy()).toBeNull();
-    expect(camera.pause).toHaveBeenCalledTimes(1);
-    expect(camera.resume.mock.calls.length).toBeGreaterThan(0);
-    expect(camera.pause.mock.invocationCallOrder[0]).toBeLessThan(camera.resume.mock.invocationCallOrder.at(-1)!);
+  ])(
+    "%s: uploads for the route's practice, alerts, and is ready again",
+    async (_case, answer, title, message) => {
+      sendPhoto.mockResolvedValue(answer);
+      await open(practice);
+      await save();
+      expect(sendPhoto).toHaveBeenCalledWith('OFF001', 'AB123CD', PICTURE, 5001);
+      expect(alerts.mock.calls).toEqual([[title, message, OK]]);
+      expect(busy()).toBeNull();
+      expect(camera.pause).toHaveBeenCalledTimes(1);
+      expect(camera.resume.mock.calls.length).toBeGreaterThan(0);
+      expect(camera.pause.mock.invocationCallOrder[0]).toBeLessThan(
+        camera.resume.mock.invocationCallOrder.at(-1)!,
+      );
 
-    await save();
-    expect(camera.takePicture).toHaveBeenCalledTimes(2);
-    expect(sendPhoto).toHaveBeenCalledTimes(2);
-  });
+      await save();
+      expect(camera.takePicture).toHaveBeenCalledTimes(2);
+      expect(sendPhoto).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('shows the busy dialog during the upload, ignores "Salva" meanwhile, and keeps it on the back key', async () => {
     const answer = heldUpload();
@@ -101,7 +116,9 @@ describe('TakePhoto', () => {
     arrange();
     await open(practice);
     await save();
-    expect(alerts.mock.calls).toEqual([['Salvataggio foto non riuscito', 'Errore in fase di salvataggio della foto', OK]]);
+    expect(alerts.mock.calls).toEqual([
+      ['Salvataggio foto non riuscito', 'Errore in fase di salvataggio della foto', OK],
+    ]);
     expect(busy()).toBeNull();
     sendPhoto.mockResolvedValue({ saved: true });
     await save();
@@ -113,7 +130,9 @@ describe('TakePhoto', () => {
     await open(practice);
     await save();
     expect(sendPhoto).not.toHaveBeenCalled();
-    expect(alerts.mock.calls).toEqual([['Foto non scattata', 'Non è stato possibile scattare la foto. Riprovare.', OK]]);
+    expect(alerts.mock.calls).toEqual([
+      ['Foto non scattata', 'Non è stato possibile scattare la foto. Riprovare.', OK],
+    ]);
     expect(busy()).toBeNull();
 
     await save();
@@ -150,7 +169,7 @@ describe('TakePhoto', () => {
     expect(stackState(view.navigation.getRootState())!.routes[1]!.params).toEqual({ activityId: 5001 });
   });
 
-  it('fills the window\'s width and half its height with the preview', async () => {
+  it("fills the window's width and half its height with the preview", async () => {
     await open(practice);
     const { width, height } = Dimensions.get('window');
     expect(screen.getByTestId('Photo')).toHaveStyle({ width, height: height / 2 });

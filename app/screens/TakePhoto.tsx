@@ -1,5 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
@@ -62,7 +70,12 @@ export default function TakePhoto() {
       photo.current?.pause();
       let answer: PhotoSaveResult | undefined;
       try {
-        answer = await ActionService.sendPhoto(route.companyCode, route.plate, picture.base64, route.practiceId);
+        answer = await ActionService.sendPhoto(
+          route.companyCode,
+          route.plate,
+          picture.base64,
+          route.practiceId,
+        );
       } catch (error) {
         log.debug(`PHOTO: upload failed: ${failureText(error)}`);
       }
@@ -117,6 +130,11 @@ function BusyDialog({ visible }: { visible: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   content: { alignItems: 'center', paddingBottom: 16 },
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+  },
   busyBox: { padding: 24, borderRadius: 8, backgroundColor: Colors.white, elevation: 4 },
 });

@@ -12,8 +12,16 @@ describe('photoAlert', () => {
     ['saved "1"', { saved: '1' }, saved],
     ['saved "no", not a number', { saved: 'no', errors: 'PH001' }, saved],
     ['saved null', { saved: null }, saved],
-    ['saved false, PH001', { saved: false, errors: 'PH001' }, refused('Non ci sono pratiche aperte per questa Targa in questa officina (PH001)')],
-    ['saved 0, PH002', { saved: 0, errors: 'PH002' }, refused('Non ci sono pratiche aperte per questa Targa in questa officina (PH002)')],
+    [
+      'saved false, PH001',
+      { saved: false, errors: 'PH001' },
+      refused('Non ci sono pratiche aperte per questa Targa in questa officina (PH001)'),
+    ],
+    [
+      'saved 0, PH002',
+      { saved: 0, errors: 'PH002' },
+      refused('Non ci sono pratiche aperte per questa Targa in questa officina (PH002)'),
+    ],
     ['saved "0", another text', { saved: '0', errors: 'Formato non valido' }, refused('Formato non valido')],
     ['saved "", no errors', { saved: '' }, refused(undefined)],
     ['saved " 0.0 "', { saved: ' 0.0 ', errors: 'ph001' }, refused('ph001')],

@@ -27,6 +27,7 @@ export function photoAlert(answer: PhotoSaveResult | null | undefined): PhotoAle
   if (answer === null || typeof answer !== 'object') return UPLOAD_FAILED;
   if (!photoRefused(answer.saved)) return { title: ' ', message: 'Foto salvata con successo' };
   const { errors } = answer;
-  if (errors === 'PH001' || errors === 'PH002') return { title: 'Errore', message: `${NO_OPEN_PRACTICE} (${errors})` };
+  if (errors === 'PH001' || errors === 'PH002')
+    return { title: 'Errore', message: `${NO_OPEN_PRACTICE} (${errors})` };
   return { title: 'Errore', message: errors };
 }

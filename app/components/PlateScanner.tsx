@@ -35,7 +35,12 @@ export function PlateScanner({ height, width, onScan, ref }: PlateScannerProps) 
   );
 
   return (
-    <View testID="PlateScanner" accessibilityLabel="Inquadratura della targa" style={{ width, height }}>
+    <View
+      testID="PlateScanner"
+      accessibilityRole="image"
+      accessibilityLabel="Inquadratura della targa"
+      style={{ width, height }}
+    >
       {granted ? (
         <TextCamera
           ref={attach}

@@ -118,7 +118,12 @@ export default function TakePhoto() {
 function BusyDialog({ visible }: { visible: boolean }) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.veil} testID="TakePhoto.busy" accessibilityLabel="Salvataggio della foto in corso">
+      <View
+        style={styles.veil}
+        testID="TakePhoto.busy"
+        accessibilityRole="progressbar"
+        accessibilityLabel="Salvataggio della foto in corso"
+      >
         <View style={styles.busyBox}>
           <ActivityIndicator size="large" color={Colors.primary} />
         </View>

@@ -45,7 +45,12 @@ export function Photo({ width, height, ref }: PhotoProps) {
   );
 
   return (
-    <View testID="Photo" accessibilityLabel="Anteprima della foto" style={{ width, height }}>
+    <View
+      testID="Photo"
+      accessibilityRole="image"
+      accessibilityLabel="Anteprima della foto"
+      style={{ width, height }}
+    >
       {granted ? (
         <PhotoCamera ref={attach} testID="Photo.camera" width={width} height={height} onOpened={opened} />
       ) : null}

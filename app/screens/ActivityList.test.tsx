@@ -57,6 +57,10 @@ const shownIds = () =>
 
 const rowColour = (id: string) => screen.getByTestId(`ActivityList.row.${id}`);
 
+// Icons are hidden from assistive technology; their label is the control around them.
+const HIDDEN_TOO = { includeHiddenElements: true };
+const filterIcon = () => screen.getByTestId('ActivityList.filterIcon', HIDDEN_TOO);
+
 const refreshControl = () => screen.getByTestId('ActivityList.list').props.refreshControl;
 
 async function setSwitches(off: string[]) {
@@ -86,7 +90,7 @@ describe('ActivityList rows', () => {
       expect(rowColour(id)).toHaveStyle({ backgroundColor: colour });
       expect(screen.getByTestId(`ActivityList.row.${id}.state`)).toHaveTextContent(label, { exact: true });
       expect(screen.getByTestId(`ActivityList.row.${id}.date`)).toHaveTextContent(date, { exact: true });
-      expect(screen.queryByTestId(`ActivityList.row.${id}.warning`) !== null).toBe(warning);
+      expect(screen.queryByTestId(`ActivityList.row.${id}.warning`, HIDDEN_TOO) !== null).toBe(warning);
     },
   );
 
@@ -147,7 +151,7 @@ describe('ActivityList state filter', () => {
     ['the back control', () => fireEvent(screen.getByTestId('ActivityList.filterModal'), 'requestClose')],
   ])('applies the switches only when closed by %s, and the rows alternate again', async (_name, close) => {
     await openList();
-    expect(screen.getByTestId('ActivityList.filterIcon')).toHaveStyle({ color: Colors.black });
+    expect(filterIcon()).toHaveStyle({ color: Colors.black });
     await setSwitches(['NUOVO', 'PRENOTATO']);
     expect(shownIds()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     close();
@@ -157,7 +161,7 @@ describe('ActivityList state filter', () => {
     expect(rowColour('4')).toHaveStyle({ backgroundColor: Colors.white });
     expect(rowColour('5')).toHaveStyle({ backgroundColor: Colors.lightgrey });
     expect(rowColour('7')).toHaveStyle({ backgroundColor: Colors.white });
-    expect(screen.getByTestId('ActivityList.filterIcon')).toHaveStyle({ color: Colors.primary });
+    expect(filterIcon()).toHaveStyle({ color: Colors.primary });
   });
 
   it('starts the switches from the filter in force and turns them back on', async () => {
@@ -196,7 +200,7 @@ describe('ActivityList state filter', () => {
     await act(async () => refreshControl().props.onRefresh());
     expect(listSpy).toHaveBeenCalledTimes(2);
     expect(shownIds()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
-    expect(screen.getByTestId('ActivityList.filterIcon')).toHaveStyle({ color: Colors.black });
+    expect(filterIcon()).toHaveStyle({ color: Colors.black });
     expect(refreshControl().props.refreshing).toBe(true);
 
     await answer([practices[0]!]);

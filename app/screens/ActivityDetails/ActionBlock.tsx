@@ -4,15 +4,13 @@ import { AppButton } from '@/components/AppButton';
 import { Typography } from '@/components/Typography';
 import { actionBlock, type Step } from './actionBlock';
 
-const styles = StyleSheet.create({ button: { marginVertical: 6 } });
-
 type Props = { state: string | undefined; supplierTakesBookings: boolean; onStep: (step: Step) => void };
 
 export function ActionBlock({ state, supplierTakesBookings, onStep }: Props) {
   const items = actionBlock(state, supplierTakesBookings);
   if (items.length === 0) return null;
   return (
-    <View testID="ActivityDetails.actions" style={{ alignItems: 'center' }}>
+    <View testID="ActivityDetails.actions" style={styles.block}>
       {items.map((item) => (
         <Fragment key={item.text}>
           {item.kind === 'text' ? (
@@ -30,3 +28,9 @@ export function ActionBlock({ state, supplierTakesBookings, onStep }: Props) {
     </View>
   );
 }
+
+// Stretched, so that buttons take their share of the screen's width rather than of their caption's.
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch', alignItems: 'center' },
+  button: { marginVertical: 6 },
+});

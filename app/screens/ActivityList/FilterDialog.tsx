@@ -11,6 +11,9 @@ type Props = {
   onClose: () => void;
 };
 
+// The web switch takes the thumb colour of its on position from a prop of its own.
+const WEB_ON_THUMB = { activeThumbColor: Colors.primary } as object;
+
 /** Edits a working copy of the filter; the screen applies it when the dialog closes, by either way out. */
 export function FilterDialog({ visible, excluded, onChange, onClose }: Props) {
   return (
@@ -35,10 +38,10 @@ export function FilterDialog({ visible, excluded, onChange, onClose }: Props) {
                   <Switch
                     testID={`ActivityList.filter.${code}`}
                     accessibilityLabel={label}
-                    accessibilityRole="switch"
                     value={!excluded.has(code)}
                     onValueChange={(shown) => onChange(code, shown)}
                     thumbColor={Colors.primary}
+                    {...WEB_ON_THUMB}
                     trackColor={{ false: Colors.middlegrey, true: Colors.primaryHalfOpacity }}
                   />
                 </View>

@@ -8,7 +8,7 @@ type Props = { filtered: boolean; onFilter: () => void };
 
 export function ListHeader({ filtered, onFilter }: Props) {
   return (
-    <View testID="ActivityList.header" style={[Layout.gridHeaderRow, { backgroundColor: Colors.white }]}>
+    <View testID="ActivityList.header" style={Layout.gridHeaderRow}>
       <View style={Layout.gridIconCell} />
       <View style={Layout.gridCell}>
         <Text style={Typography.text2}>TARGA</Text>

@@ -35,9 +35,9 @@ async function mountOnce(list: Activity[]): Promise<Run> {
   const view = renderScreen('ActivityList', ActivityList, {
     preloadedState: { profile: { loggedIn: true, supplier: makeSupplier() } },
   });
-  const start = performance.now();
+  const start = process.hrtime.bigint();
   await act(async () => deliver(list));
-  const ms = performance.now() - start;
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
   const firstRows = drawnRows();
   if (firstRows === 0) throw new Error(`no rows drawn for ${list.length} practices`);
 
@@ -55,7 +55,8 @@ async function mountOnce(list: Activity[]): Promise<Run> {
   return { ms, firstRows, settledRows };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+// The fastest round is the cost itself; slower ones add collections and timers of earlier rounds.
+const fastest = (values: number[]) => Math.min(...values);
 
 it('measures the list', async () => {
   const silenced = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -77,15 +78,15 @@ it('measures the list', async () => {
   }
   silenced.mockRestore();
 
-  const ms = { small: median(runs.small.map((r) => r.ms)), large: median(runs.large.map((r) => r.ms)) };
+  const ms = { small: fastest(runs.small.map((r) => r.ms)), large: fastest(runs.large.map((r) => r.ms)) };
   const rows = {
     small: Math.max(...runs.small.map((r) => r.settledRows)),
     large: Math.max(...runs.large.map((r) => r.settledRows)),
   };
   const first = { small: runs.small[0]!.firstRows, large: runs.large[0]!.firstRows };
   const lines = [
-    `${SMALL} practices: first rows in ${ms.small.toFixed(1)} ms (median of ${ROUNDS}), ${first.small} rows at first, ${rows.small} settled`,
-    `${LARGE} practices: first rows in ${ms.large.toFixed(1)} ms (median of ${ROUNDS}), ${first.large} rows at first, ${rows.large} settled`,
+    `${SMALL} practices: first rows in ${ms.small.toFixed(1)} ms (fastest of ${ROUNDS}), ${first.small} rows at first, ${rows.small} settled`,
+    `${LARGE} practices: first rows in ${ms.large.toFixed(1)} ms (fastest of ${ROUNDS}), ${first.large} rows at first, ${rows.large} settled`,
     `list ratio ${(ms.large / ms.small).toFixed(2)} (rows ${rows.large}/${rows.small})`,
   ];
   writeFileSync(process.env.LIST_BENCH_OUT!, JSON.stringify({ lines }));

@@ -4,7 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
   DrawerActions,
   NavigationContainer,
-  useNavigationContainerRef,
+  createNavigationContainerRef,
   type NavigationState,
   type Theme,
   DefaultTheme,
@@ -85,6 +85,9 @@ function ScreenStack() {
 const drawerIsOpen = (state: NavigationState | undefined) =>
   state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
 
+/** The one navigation container of the app, for what lives outside the screens (and for tests). */
+export const shellNavigation = createNavigationContainerRef<DrawerParamList>();
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.primary },
@@ -92,7 +95,7 @@ const theme: Theme = {
 
 /** The shell: the screen stack inside a drawer from the right, locked closed while nobody is signed in. */
 export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMode }) {
-  const navigation = useNavigationContainerRef<DrawerParamList>();
+  const navigation = shellNavigation;
   const locked = drawerLockMode === 'locked-closed';
   // The router reads the lock when an action arrives, so a locked drawer refuses to open by any means.
   const lock = useRef(locked);

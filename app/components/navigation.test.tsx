@@ -77,6 +77,19 @@ describe('the shell on the stack Home, ActivityList, ActivityDetails', () => {
     expect(screen.getByTestId('ActivityDetails.probe')).toHaveTextContent('ZZ999ZZ');
   });
 
+  it('acts on the top of the stack when called from a screen below it', async () => {
+    const view = threeScreens();
+    const home = shells.get('Home')!;
+    await act(async () => home.open('ActivityList'));
+    expect(view.routes()).toEqual(['Home', 'ActivityList']);
+    await act(async () => home.open('SearchByPlate'));
+    expect(view.routes()).toEqual(['Home', 'ActivityList', 'SearchByPlate']);
+    await act(async () => home.back());
+    expect(view.routes()).toEqual(['Home', 'ActivityList']);
+    await act(async () => home.backToHome());
+    expect(view.routes()).toEqual(['Home']);
+  });
+
   it('reads a parameter with a default for when it is absent', () => {
     threeScreens();
     expect(screen.getByTestId('ActivityDetails.probe')).toHaveTextContent('AB123CD');
@@ -101,11 +114,19 @@ describe('the shell on the stack Home, ActivityList, ActivityDetails', () => {
   });
 
   it('opens and closes the drawer that holds the stack', async () => {
-    const view = threeScreens();
-    await act(async () => top().openDrawer());
-    expect(view.drawerOpen()).toBe(true);
-    await act(async () => top().closeDrawer());
-    expect(view.drawerOpen()).toBe(false);
+    // The drawer slides; it is closed only once it has finished opening, as a person would.
+    jest.useFakeTimers();
+    try {
+      const view = threeScreens();
+      await act(async () => top().openDrawer());
+      await act(async () => void jest.advanceTimersByTime(2_000));
+      expect(view.drawerOpen()).toBe(true);
+      await act(async () => top().closeDrawer());
+      await act(async () => void jest.advanceTimersByTime(2_000));
+      expect(view.drawerOpen()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

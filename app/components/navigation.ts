@@ -31,9 +31,12 @@ export function stackState(state: AnyState | undefined): NavigationState | undef
 const inStack = (stack: NavigationState | undefined, route: RouteName) =>
   stack?.routes.some((entry) => entry.name === route) ?? false;
 
+// Aimed at the stack and at its top screen: a screen's own navigation would name itself as the source,
+// and the stack would then count from that screen (Home's overlay closes the screens above Home).
 const toStack = (stack: NavigationState, action: NavigationAction): NavigationAction => ({
   ...action,
   target: stack.key,
+  source: undefined,
 });
 
 /**

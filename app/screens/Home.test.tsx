@@ -5,6 +5,7 @@ import { ProfileEvents } from '@/state/profile';
 import { makeProfile } from '@/test-support/factories';
 import { recordingStore } from '@/test-support/recordingStore';
 import { renderScreen } from '@/test-support/render';
+import type { RouteName } from './routes';
 import Home from './Home';
 
 type Listener = (state: AppStateStatus) => void;
@@ -21,7 +22,7 @@ function watchAppState() {
   };
 }
 
-async function openHome(options: Parameters<typeof renderScreen>[2] = {}) {
+async function openHome(options: { below?: { name: RouteName }[] } = {}) {
   const recording = recordingStore();
   const view = renderScreen('Home', Home, { store: recording.store, ...options });
   // The start-up sign-in finds no stored credentials and ends denied.

@@ -1,13 +1,18 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
+// E2E_OUTPUT_DIR (under test-results/, which git ignores) keeps a run's artifacts apart from another's.
+const OUTPUT_DIR = process.env.E2E_OUTPUT_DIR ?? 'test-results/artifacts';
+const REPORT_DIR = process.env.E2E_OUTPUT_DIR
+  ? `${process.env.E2E_OUTPUT_DIR}-report`
+  : 'test-results/report';
+
 // One service and one web build serve the whole run (see e2e/support/globalSetup.ts). The files
 // share that service and reset its data, so they run one at a time.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // Runs started side by side in one tree must not wipe each other's artifacts.
-  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results/artifacts',
+  outputDir: OUTPUT_DIR,
   globalSetup: './e2e/support/globalSetup.ts',
   workers: 1,
   fullyParallel: false,

@@ -1,5 +1,6 @@
 // Decoding a large list answer with date revival, against plain JSON.parse of the same text.
 import { extractData } from '../app/services/isoDates';
+import { compare } from './timing';
 
 const STATES = ['NUOVO', 'PRENOTATO', 'VEICOLO_ACCETTATO', 'IN_LAVORAZIONE', 'LAVORAZIONE_TERMINATA'];
 
@@ -29,27 +30,11 @@ function practice(i: number) {
 
 const text = JSON.stringify(Array.from({ length: 20_000 }, (_, i) => practice(i)));
 
-function best(run: () => unknown, rounds: number): number {
-  let fastest = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const start = process.hrtime.bigint();
-    run();
-    fastest = Math.min(fastest, Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return fastest;
-}
-
 const decoded = extractData(text) as { stateDate: unknown }[];
 if (!(decoded[0]!.stateDate instanceof Date)) throw new Error('dates were not revived');
 
-// Warm both paths, then interleave rounds so that both see the same machine state.
-best(() => JSON.parse(text), 5);
-best(() => extractData(text), 5);
-let plain = Infinity;
-let revived = Infinity;
-for (let i = 0; i < 5; i++) {
-  plain = Math.min(plain, best(() => JSON.parse(text), 3));
-  revived = Math.min(revived, best(() => extractData(text), 3));
-}
-console.log(`answer ${(text.length / 1e6).toFixed(1)} MB, JSON.parse ${plain.toFixed(1)} ms, extractData ${revived.toFixed(1)} ms`);
-console.log(`decode ratio ${(revived / plain).toFixed(2)}`);
+const { subjectMs, baselineMs, ratio } = compare(() => extractData(text), () => JSON.parse(text));
+console.log(
+  `answer ${(text.length / 1e6).toFixed(1)} MB, JSON.parse ${baselineMs.toFixed(1)} ms, extractData ${subjectMs.toFixed(1)} ms`,
+);
+console.log(`decode ratio ${ratio.toFixed(2)}`);

@@ -1,6 +1,7 @@
 // Reading one analysed frame: parsePlate on 30 recognised blocks, against a plain scan of the
 // same texts with the plate pattern alone (no band, no spaces removed).
 import { PLATE_PATTERN, parsePlate, type TextBlock } from '../app/core/plate';
+import { compare } from './timing';
 
 const WORDS = [
   'OFFICINA',
@@ -46,26 +47,9 @@ function scanAll(): number {
   return found;
 }
 
-function best(run: () => number, rounds: number): number {
-  let fastest = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const start = process.hrtime.bigint();
-    run();
-    fastest = Math.min(fastest, Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return fastest;
-}
-
 if (readAll() === 0) throw new Error('the frames hold no readable plate');
 
-best(readAll, 20);
-best(scanAll, 20);
-let read = Infinity;
-let scan = Infinity;
-for (let i = 0; i < 10; i++) {
-  read = Math.min(read, best(readAll, 5));
-  scan = Math.min(scan, best(scanAll, 5));
-}
+const { subjectMs: read, baselineMs: scan } = compare(readAll, scanAll, 20, 10, 5);
 console.log(
   `parsePlate ${((read / FRAMES) * 1000).toFixed(2)} µs per frame, plain scan ${((scan / FRAMES) * 1000).toFixed(2)} µs`,
 );

@@ -20,7 +20,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [
     ['list'],
-    ['html', { outputFolder: `${process.env.E2E_OUTPUT_DIR ?? 'test-results'}-report`, open: 'never' }],
+    ['html', { outputFolder: REPORT_DIR, open: 'never' }],
   ],
   use: {
     ...devices['Pixel 7'],

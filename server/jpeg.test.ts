@@ -35,6 +35,8 @@ describe('photo check', () => {
     ['a JPEG without a frame header', b64(withoutFrame()), 'no image frame'],
     ['a JPEG cut before its end', b64(SMALL_JPEG.subarray(0, SMALL_JPEG.length - 2)), 'truncated'],
     ['a JPEG cut inside its headers', b64(SMALL_JPEG.subarray(0, 100)), 'no image frame'],
+    ['fill bytes up to the end marker', b64([0xff, 0xd8, 0xff, 0xff, 0xff, 0xd9]), 'no image frame'],
+    ['fill bytes up to the end of the data', b64([0xff, 0xd8, 0xff, 0xff, 0xff, 0xff]), 'no image frame'],
   ];
   for (const [name, text, reason] of refused) {
     it(`refuses ${name}`, () => {

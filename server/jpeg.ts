@@ -26,6 +26,8 @@ function frameSize(jpeg: Buffer): { width: number; height: number } | undefined 
       i += 2;
       continue;
     }
+    // Fill bytes can run up to the end of the data, leaving no room for a segment length.
+    if (i + 4 > jpeg.length) return undefined;
     const length = jpeg.readUInt16BE(i + 2);
     if (length < 2 || i + 2 + length > jpeg.length) return undefined;
     if (isFrameMarker(marker) && length >= 7) {

@@ -99,6 +99,8 @@ describe('bad input', () => {
     ['booking/availability', 'a start of month 13', { start: '2030-13-01T00:00:00.000Z' }],
     ['booking/availability', 'a start with a blank', { start: ' 2030-01-01' }],
     ['booking/availability', 'an end of day 32', { end: '2030-01-32' }],
+    ['booking/availability', 'an end of 30 February', { end: '2030-02-30T00:00:00.000Z' }],
+    ['booking/availability', 'an end of 29 February in a common year', { end: '2030-02-29' }],
     ['booking/availability', 'no end', { end: undefined }],
     ['booking/scheduled', 'a calendarId that is text', { calendarId: 'domani' }],
     ['booking/scheduled', 'a calendarId of 16 digits', { calendarId: '1234567890123456' }],

@@ -80,7 +80,12 @@ export function instant(body: Body, field: string): number {
     throw Failures.invalid(`Il campo ${field} deve essere una data ISO-8601.`);
   }
   const time = Date.parse(value);
-  if (Number.isNaN(time)) throw Failures.invalid(`Il campo ${field} non è una data valida.`);
+  // Date.parse rolls an impossible day over into the next month (30 February is 2 March).
+  const [year, month, day] = value.slice(0, 10).split('-').map(Number);
+  const calendar = new Date(Date.UTC(year, month - 1, day));
+  if (Number.isNaN(time) || calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) {
+    throw Failures.invalid(`Il campo ${field} non è una data valida.`);
+  }
   return time;
 }
 

@@ -9,7 +9,7 @@ import { setUser } from './context';
 import { demoUserNames, populate, setDemoPasswords } from './db/populate';
 import { repository } from './db/repository';
 import { isSeeded, openDatabase } from './db/schema';
-import { ApiFailure, Failures, OAuthFailure, describeStatus, serverError } from './http/errors';
+import { ApiFailure, FORM_REQUIRED, Failures, OAuthFailure, describeStatus, serverError } from './http/errors';
 import { FAULT_PAGE, faultRegistry } from './http/faults';
 import { isLoopbackOrigin } from './http/loopback';
 import { activityRoutes } from './routes/activity';
@@ -54,6 +54,8 @@ function errorReply(error: FastifyError | ApiFailure | OAuthFailure, request: Fa
   if (status === 500) log(`error ${request.method} ${pathOf(request.url)}: ${error.message}`);
   const description = describeStatus(status);
   if (pathOf(request.url).startsWith('/connect/')) {
+    // The token endpoint takes a form, and OAuth clients expect a body it cannot read to be a 400.
+    if (status === 415) return reply.code(400).send(new OAuthFailure(400, 'invalid_request', FORM_REQUIRED).body());
     return reply.code(status).send({ error: status === 500 ? 'server_error' : 'invalid_request', error_description: description });
   }
   return reply.code(status).send(serverError(status === 500 ? 'INTERNAL' : 'INVALID', [description]));

@@ -48,6 +48,8 @@ export function describeStatus(status: number): string {
   }
 }
 
+export const FORM_REQUIRED = 'La richiesta deve essere application/x-www-form-urlencoded.';
+
 export interface OAuthErrorBody {
   error: string;
   error_description: string;

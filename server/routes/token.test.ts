@@ -11,6 +11,7 @@ import {
   descriptions,
   form,
   grantFields,
+  rawRequest,
   requestToken,
   signIn,
   startTestService,
@@ -99,6 +100,16 @@ describe('token endpoint', () => {
       400,
       'invalid_request',
     ],
+    ...(['text/plain', 'multipart/form-data; boundary=x', undefined] as const).map(
+      (type): [string, () => Promise<Response>, number, string] => [
+        `a body sent as ${type ?? 'no content type'}`,
+        () => rawRequest(service, 'POST', '/connect/token', type ? { 'Content-Type': type } : {}, form(grantFields(USER))).then(
+          (answer) => new Response(answer.text, { status: answer.status }),
+        ),
+        400,
+        'invalid_request',
+      ],
+    ),
     [
       'a Basic header with a wrong secret',
       () => {

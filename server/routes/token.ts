@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
-import { OAuthFailure } from '../http/errors';
+import { FORM_REQUIRED, OAuthFailure } from '../http/errors';
 import { verifyPassword } from '../security/passwords';
 import { issueToken } from '../security/tokens';
 
@@ -18,7 +18,7 @@ function sameSecret(given: string, expected: string): boolean {
 function formFields(request: FastifyRequest): Record<string, string> {
   const type = String(request.headers['content-type'] ?? '').toLowerCase();
   if (!type.startsWith('application/x-www-form-urlencoded')) {
-    throw invalidRequest('La richiesta deve essere application/x-www-form-urlencoded.');
+    throw invalidRequest(FORM_REQUIRED);
   }
   const body = (request.body ?? {}) as Record<string, unknown>;
   const fields: Record<string, string> = {};

@@ -132,6 +132,23 @@ describe('bad input', () => {
     });
   }
 
+  it('answers 4xx to a contact with a field nested too deep to store, changing nothing', async () => {
+    const deep = (depth: number) => `{"fullName":"A B","email":"a@example.com","preference":"email","notes":${nested(depth)}}`;
+    const sends: [string, (contact: string) => string][] = [
+      [`action/customerNotice/${C}/1018`, (contact) => contact],
+      ['booking/immediate', (contact) => `{"companyCode":"${C}","vehiclePlate":"FG303HL","workId":101,"contact":${contact},"km":100}`],
+      ['booking/scheduled', (contact) => `{"calendarId":1203001081000,"companyCode":"${C}","vehiclePlate":"FG303HL","workId":101,"contact":${contact},"km":100}`],
+    ];
+    for (const [endpoint, body] of sends) {
+      for (const depth of [5000, 17]) {
+        const answer = await rawRequest(service, 'POST', `/api/${endpoint}`, { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' }, body(deep(depth)));
+        assert.ok(answer.status >= 400 && answer.status < 500, `${endpoint} depth ${depth}: status ${answer.status}`);
+      }
+    }
+    const states = await Promise.all([1018, 1003].map(async (id) => (await api(service, token, 'GET', `activity/id/${C}/${id}`)).body.state));
+    assert.deepEqual(states, ['LAVORAZIONE_CONCLUSA', 'NON_ATTESO']);
+  });
+
   const segments = [
     `/api/activity/list/OFF%20001`,
     `/api/activity/list/%2E%2E`,

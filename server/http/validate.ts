@@ -108,6 +108,14 @@ export interface Contact extends Body {
 
 const CONTACT_TEXTS = ['fullName', 'email', 'phone', 'preference'];
 const MAX_CONTACT_JSON = 4096;
+const MAX_CONTACT_DEPTH = 16;
+
+/** Whether a value nests records or lists more than `levels` deep; looks no deeper than that. */
+function nestsDeeper(value: unknown, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (levels === 0) return true;
+  return Object.values(value).some((v) => nestsDeeper(v, levels - 1));
+}
 
 /** The shape of a contact: an object whose four known fields are texts. Other fields travel along. */
 export function contactShape(value: unknown, field = 'contact'): Contact {
@@ -117,6 +125,8 @@ export function contactShape(value: unknown, field = 'contact'): Contact {
     if (v !== undefined && v !== null && typeof v !== 'string') throw Failures.invalid(`Il campo ${field}.${key} deve essere un testo.`);
     if (typeof v === 'string' && v.length > 200) throw Failures.invalid(`Il campo ${field}.${key} supera 200 caratteri.`);
   }
+  // A contact is stored and sent back as JSON, which cannot be written for values nested thousands deep.
+  if (nestsDeeper(value, MAX_CONTACT_DEPTH)) throw Failures.invalid(`Il campo ${field} ha troppi livelli annidati.`);
   if (JSON.stringify(value).length > MAX_CONTACT_JSON) throw Failures.invalid(`Il campo ${field} è troppo grande.`);
   return value as Contact;
 }

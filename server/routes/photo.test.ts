@@ -31,7 +31,7 @@ describe('photo upload', () => {
       practiceId: working.practiceId,
       ...fields,
     });
-  const stored = async () => (await control(service, 'GET', 'photos')).body as { practiceId: number; width: number; height: number; bytes: number }[];
+  const stored = async () => (await control(service, 'GET', 'photos')).body as { id: number; practiceId: number; width: number; height: number; bytes: number }[];
 
   const accepted: [string, Record<string, unknown>][] = [
     ['a JPEG for an open practice', {}],
@@ -51,6 +51,19 @@ describe('photo upload', () => {
       );
     });
   }
+
+  it('keeps the latest 20 photos of a practice, and those of other practices', async () => {
+    const other = seedPractice(CENTRO, 'IN_ATTESA_RICAMBI');
+    assert.equal((await send({ plate: other.plate, practiceId: other.practiceId })).body.saved, true);
+    const ids: number[] = [];
+    for (let i = 0; i < 22; i += 1) ids.push((await send({})).body.photoId);
+    const kept = await stored();
+    assert.deepEqual(
+      kept.filter((p) => p.practiceId === working.practiceId).map((p) => p.id),
+      ids.slice(2),
+    );
+    assert.equal(kept.filter((p) => p.practiceId === other.practiceId).length, 1);
+  });
 
   const truncated = SMALL_JPEG.subarray(0, SMALL_JPEG.length - 40);
   const refused: [string, Record<string, unknown>, string][] = [

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 
 Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -60,5 +61,28 @@ describe('web credential store', () => {
     await credentialStore.set(service, secret);
     await credentialStore.remove(service);
     await expect(credentialStore.get(service)).resolves.toBeNull();
+  });
+
+  it('opens what overlapping first writes sealed, on a browser that held no key yet', async () => {
+    const saved = globalThis.indexedDB;
+    globalThis.indexedDB = new IDBFactory();
+    try {
+      let fresh!: typeof import('./credentials.web');
+      jest.isolateModules(() => {
+        fresh = require('./credentials.web');
+      });
+      // Two names, so that both sealed entries stay and each must open with the one stored key.
+      await Promise.all([
+        fresh.credentialStore.set(service, { username: 'first', password: 'one' }),
+        fresh.credentialStore.set('https://other.example.test', { username: 'second', password: 'two' }),
+      ]);
+      await expect(fresh.credentialStore.get(service)).resolves.toEqual({ username: 'first', password: 'one' });
+      await expect(fresh.credentialStore.get('https://other.example.test')).resolves.toEqual({
+        username: 'second',
+        password: 'two',
+      });
+    } finally {
+      globalThis.indexedDB = saved;
+    }
   });
 });

@@ -44,12 +44,23 @@ async function withStore<T>(name: string, mode: IDBTransactionMode, run: (s: IDB
   return request(run(db.transaction(name, mode).objectStore(name)));
 }
 
-async function sealingKey(): Promise<CryptoKey> {
+async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await withStore<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(KEY_ID));
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   await withStore(KEYS, 'readwrite', (s) => s.put(key, KEY_ID));
   return key;
+}
+
+let pendingKey: Promise<CryptoKey> | undefined;
+
+// Callers that overlap share one lookup: two first writes at once (overlapping sign-ins) must not
+// each create a key, or the entry sealed with the key that lost the race could never be opened.
+function sealingKey(): Promise<CryptoKey> {
+  pendingKey ??= loadOrCreateKey().finally(() => {
+    pendingKey = undefined;
+  });
+  return pendingKey;
 }
 
 const encoder = new TextEncoder();

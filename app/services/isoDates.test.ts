@@ -7,6 +7,8 @@ describe('ISODateParser', () => {
     ['local time without zone (Rome, UTC+2 in May)', '2020-05-12T10:30:00', '2020-05-12T08:30:00.000Z'],
     ['fraction read to the millisecond', '2020-05-12T10:30:00.1234567Z', '2020-05-12T10:30:00.123Z'],
     ['short fraction', '2020-05-12T10:30:00.5Z', '2020-05-12T10:30:00.500Z'],
+    ['long run of nines stays in its second', '2020-05-12T10:30:59.9999999999999999999Z', '2020-05-12T10:30:59.999Z'],
+    ['digits past the millisecond are cut, not rounded', '2020-05-12T10:30:00.1239999999999999999999Z', '2020-05-12T10:30:00.123Z'],
     ['minutes only, UTC', '2020-05-12T10:30Z', '2020-05-12T10:30:00.000Z'],
     ['offset', '2020-05-12T10:30:00+02:00', '2020-05-12T08:30:00.000Z'],
     ['negative offset', '2020-05-12T23:30:00-05:30', '2020-05-13T05:00:00.000Z'],

@@ -85,17 +85,18 @@ export function reviveText(text: string): string | Date {
     if (s < 0) return text;
     at = 19;
     if (text.charCodeAt(at) === 46 /* . */) {
+      // Only the first three digits count: summing the rest as fractions could round a run of
+      // nines up into the next second.
       let i = at + 1;
       let scale = 100;
       while (i < n) {
         const k = digit(text, i);
         if (k < 0) break;
         ms += k * scale;
-        scale /= 10;
+        scale = Math.floor(scale / 10);
         i++;
       }
       emptyFraction = i === at + 1;
-      ms = Math.floor(ms);
       at = i;
     }
   }

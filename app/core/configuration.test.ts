@@ -54,3 +54,35 @@ describe('build configuration', () => {
     expect(records.production.authServer).toBe('https://auth.example.test');
   });
 });
+
+describe('the compiled records in the app', () => {
+  function resolve(extra: object | undefined): typeof import('./configuration') {
+    let loaded!: typeof import('./configuration');
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
+      loaded = jest.requireActual('./configuration');
+    });
+    return loaded;
+  }
+
+  const production = { authServer: 'https://auth.example.test', apiUrl: 'https://api.example.test/api', apiEnvironment: '' };
+  const test = { authServer: 'https://auth-uat.example.test', apiUrl: 'https://uat.example.test/api', apiEnvironment: 'UAT' };
+
+  it.each<[string, string | undefined, Record<string, string>]>([
+    ['production by default', undefined, production],
+    ['production when the build says so', 'production', production],
+    ['the test record when the build says so', 'test', test],
+  ])('uses %s', (_name, active, expected) => {
+    const { Configuration } = resolve({ configuration: { production, test, active } });
+    expect(Configuration).toMatchObject(expected);
+    expect(Configuration.authScope).toBe('openid profile');
+    expect(Object.isFrozen(Configuration)).toBe(true);
+  });
+
+  it('keeps the test record marked UAT and the production one unmarked when the build gives no records', () => {
+    const { ProductionConfiguration, TestConfiguration, Configuration } = resolve(undefined);
+    expect(ProductionConfiguration.apiEnvironment).toBe('');
+    expect(TestConfiguration.apiEnvironment).toBe('UAT');
+    expect(Configuration).toBe(ProductionConfiguration);
+  });
+});

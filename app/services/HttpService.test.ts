@@ -92,6 +92,13 @@ describe('HttpService.createRequest', () => {
     await expect(HttpService.createRequest('GET', 'activity/id/C1/9')).rejects.toEqual(error);
   });
 
+  it.each([['null'], ['false'], ['0'], ['""']])('raises a failure that stays one for a failed answer of %s', async (text) => {
+    server.on('GET', '/api/action/accept/C1/9', { status: 500, text });
+    const failure = await HttpService.createRequest('GET', 'action/accept/C1/9').catch((raised: unknown) => raised);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('Request failed with status 500');
+  });
+
   it.each([
     ['a failed answer with an HTML page', 502, '<html><body>Bad Gateway</body></html>'],
     ['a failed answer with no body', 500, ''],

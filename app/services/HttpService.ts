@@ -26,7 +26,13 @@ function formEncode(fields: [string, string][]): string {
 }
 
 async function decodeFailure(response: Response): Promise<never> {
-  throw JSON.parse(await response.text());
+  const decoded: unknown = JSON.parse(await response.text());
+  // Callers and the overlay read null, false, 0 and "" as no failure at all: a refusal whose body
+  // is one of those would vanish, so it is raised as a failure that says what happened.
+  if (decoded === null || decoded === false || decoded === 0 || decoded === '') {
+    throw new Error(`Request failed with status ${response.status}`);
+  }
+  throw decoded;
 }
 
 async function authenticate(username: string, password: string): Promise<void> {

@@ -1,0 +1,24 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+import App from '@/App';
+import { start } from './start';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('@/App', () => ({
+  __esModule: true,
+  default: function App() {
+    return null;
+  },
+}));
+
+describe('start', () => {
+  it('registers the root under the app name, and under the name Expo starts', () => {
+    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'Ferrox4Pro');
+    start();
+    expect(register).toHaveBeenCalledTimes(1);
+    const [name, provider] = register.mock.calls[0]!;
+    expect(name).toBe('Ferrox4Pro');
+    expect(provider()).toBe(App);
+    expect(registerRootComponent).toHaveBeenCalledWith(App);
+  });
+});

@@ -29,5 +29,13 @@ export function photoAlert(answer: PhotoSaveResult | null | undefined): PhotoAle
   const { errors } = answer;
   if (errors === 'PH001' || errors === 'PH002')
     return { title: 'Errore', message: `${NO_OPEN_PRACTICE} (${errors})` };
-  return { title: 'Errore', message: errors };
+  return { title: 'Errore', message: asMessage(errors) };
+}
+
+// The alerts take text only: a list or a number where the reason belongs would stop the dialog (and,
+// on a phone, the app), so it is shown as the text it was sent as.
+function asMessage(errors: unknown): string | undefined {
+  if (errors === undefined || errors === null) return undefined;
+  if (typeof errors === 'string') return errors;
+  return typeof errors === 'object' ? JSON.stringify(errors) : String(errors);
 }

@@ -33,6 +33,13 @@ describe('ContactEditor', () => {
     expect(screen.getByTestId('ContactEditor.phone').props.value).toBe('3331234567');
   });
 
+  it('shows its title, the field labels and the preference options in order', () => {
+    draw();
+    expect(screen.getByTestId('ContactEditor')).toHaveTextContent(
+      'DriverCognome / NomeEmailTelefonoPreferenza di contattoMAILSMSTEL',
+    );
+  });
+
   it('opens empty without a contact', () => {
     draw();
     for (const field of ['fullName', 'email', 'phone']) {

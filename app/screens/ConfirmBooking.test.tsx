@@ -63,7 +63,7 @@ const confirm = () => screen.getByTestId('ConfirmBooking.confirm');
 describe('ConfirmBooking', () => {
   it('offers the bookable slots of the chosen day in their order, start above end', () => {
     open({ type: 'scheduled', date: day, availability: slots });
-    expect(screen.getByTestId('ConfirmBooking.date')).toHaveTextContent('16/07/2025');
+    expect(screen.getByTestId('ConfirmBooking.dateRow')).toHaveTextContent(/^Data prenotazione:16\/07\/2025/);
     expect(options()).toEqual(['08:00 09:00', '14:00 15:00', '16:00 17:00']);
     expect(within(screen.getByTestId('ConfirmBooking.slots.11')).getByText('08:00\n09:00')).toBeOnTheScreen();
   });
@@ -87,7 +87,13 @@ describe('ConfirmBooking', () => {
 
     fireEvent.press(screen.getByTestId('ConfirmBooking.slots.13'));
     expect(view.store.getState().booking.timeframe).toBe(slots[2]);
-    expect(screen.getByTestId('ConfirmBooking.overbooking')).toHaveTextContent(/ Overbooking alert!/);
+    const warning = within(screen.getByTestId('ConfirmBooking.overbooking'));
+    expect(warning.getByText(/ Overbooking alert!$/)).toBeOnTheScreen();
+    expect(
+      warning.getByText(
+        'Per la fascia oraria selezionata non sono disponibili slot standard, verrà effettuata una prenotazione in overbooking',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByTestId('ConfirmBooking.slots.13').props.accessibilityState.selected).toBe(true);
     expect(confirm()).toBeEnabled();
 

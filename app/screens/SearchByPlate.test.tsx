@@ -49,6 +49,14 @@ describe('plateKeyboard', () => {
 });
 
 describe('SearchByPlate', () => {
+  it('shows the titles, the scanner and the typed search in order', async () => {
+    await open();
+    expect(screen.getByTestId('SearchByPlate')).toHaveTextContent(
+      /^INQUADRA LA TARGAoppureINSERISCI MANUALMENTECERCA/,
+    );
+    expect(screen.getByTestId('PlateScanner')).toHaveStyle({ width: 300, height: 150 });
+  });
+
   it('types a plate in lower case: letters, digit pad, letters again, all in capitals', async () => {
     await open();
     const typed = 'ab123cd';

@@ -80,6 +80,18 @@ describe('SetContactAndKm', () => {
     expect(screen.getByTestId('ContactEditor.fullName.error')).toBeOnTheScreen();
   });
 
+  it('shows the contact, then the car section with its Km field, then Avanti', () => {
+    open();
+    expect(screen.getByTestId('SetContactAndKm.scroll')).toHaveTextContent(
+      /^Driver.*Preferenza di contattoMAILSMSTELAutoKm$/,
+    );
+    expect(screen.getByTestId('SetContactAndKm.km').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      returnKeyType: 'next',
+    });
+    expect(screen.getByTestId('SetContactAndKm.next')).toHaveTextContent('AVANTI');
+  });
+
   it('moves the focus from the phone to the km field', () => {
     const focused = jest.mocked(TextInput.prototype.focus);
     focused.mockClear();

@@ -169,8 +169,9 @@ describe('TakePhoto', () => {
     expect(stackState(view.navigation.getRootState())!.routes[1]!.params).toEqual({ activityId: 5001 });
   });
 
-  it("fills the window's width and half its height with the preview", async () => {
+  it("shows the title above a preview of the window's width and half its height, then the buttons", async () => {
     await open(practice);
+    expect(screen.getByTestId('TakePhoto')).toHaveTextContent(/^FOTOSALVAESCI/);
     const { width, height } = Dimensions.get('window');
     expect(screen.getByTestId('Photo')).toHaveStyle({ width, height: height / 2 });
   });

@@ -206,6 +206,7 @@ describe('ActivityDetails state and action block', () => {
       'CODICE_IGNOTO',
       '03/02/2026 07:05',
     ],
+    ['a code that is a number', 7 as never, undefined, '7', null],
     ['no state', undefined, new Date(2026, 1, 3, 7, 5), null, null],
   ])('the state block for %s', async (_n, state, stateDate, label, date) => {
     await openWith(makeActivity({ state, stateDate }));

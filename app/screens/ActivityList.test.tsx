@@ -112,6 +112,17 @@ describe('ActivityList rows', () => {
     expect(screen.queryByText(/rete assente/)).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['an answer of nothing', null],
+    ['empty entries among the practices', [null, practices[2], 0, practices[3]]],
+  ])('after %s shows the practices it holds, filtered or not', async (_name, list) => {
+    await openList(list as Activity[]);
+    await setSwitches(['VEICOLO_ACCETTATO']);
+    fireEvent.press(screen.getByTestId('ActivityList.filterClose'));
+    expect(screen.getByTestId('ActivityList.header')).toBeOnTheScreen();
+    expect(shownIds()).toEqual(list === null ? [] : ['4']);
+  });
+
   it('shows the refresh indicator while the list loads', async () => {
     renderScreen('ActivityList', ActivityList);
     expect(refreshControl().props.refreshing).toBe(true);

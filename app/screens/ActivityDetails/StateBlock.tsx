@@ -4,8 +4,10 @@ import { DateUtils } from '@/core/DateUtils';
 import type { Activity } from '@/services/types';
 import { activityStateLabel } from '@/state/activity';
 
-// A code the table does not know is shown as it came, so the workshop still sees where the practice stands.
-const labelOf = (state: string) => activityStateLabel(state) ?? state;
+// A code the table does not know is shown as it came, so the workshop still sees where the practice stands;
+// the record is the server's, so the code may not even be a text.
+const labelOf = (state: unknown) =>
+  activityStateLabel(typeof state === 'string' ? state : null) ?? String(state);
 
 export function StateBlock({ activity }: { activity: Activity }) {
   if (!activity.state) return null;

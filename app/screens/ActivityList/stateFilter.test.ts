@@ -26,6 +26,15 @@ describe('visibleActivities', () => {
   ])('%s keeps the server order and shows only what is not excluded', (_name, excluded, expected) => {
     expect(ids(visibleActivities(list, new Set(excluded)))).toEqual(expected);
   });
+
+  it.each<[string, unknown, string[], unknown[]]>([
+    ['an answer of nothing', null, ['NUOVO'], []],
+    ['an answer that is a record', { error: 'x' }, [], []],
+    ['empty entries among the practices', [null, practice(1, 'NUOVO'), 7, practice(2)], [], [1, 2]],
+    ['empty entries with a filter', [practice(1, 'NUOVO'), null, practice(2)], ['NUOVO'], [2]],
+  ])('%s shows only the practices it holds', (_name, answer, excluded, expected) => {
+    expect(ids(visibleActivities(answer, new Set(excluded)))).toEqual(expected);
+  });
 });
 
 describe('setStateShown', () => {

@@ -15,10 +15,18 @@ export type StateSet = ReadonlySet<string>;
 
 export const NO_STATES: StateSet = new Set<string>();
 
-/** The practices left in view: a practice without a state can never be hidden. */
-export function visibleActivities(list: readonly Activity[], excluded: StateSet): readonly Activity[] {
-  if (excluded.size === 0) return list;
-  return list.filter((activity) => !(activity.state && excluded.has(activity.state)));
+const isRecord = (entry: unknown): entry is Activity => typeof entry === 'object' && entry !== null;
+
+/**
+ * The practices left in view: a practice without a state can never be hidden. The list is kept as
+ * the server sent it, so an answer that is not a list of records shows as no rows rather than
+ * bringing the screen down.
+ */
+export function visibleActivities(list: unknown, excluded: StateSet): readonly Activity[] {
+  if (!Array.isArray(list)) return [];
+  const practices = list.every(isRecord) ? (list as Activity[]) : list.filter(isRecord);
+  if (excluded.size === 0) return practices;
+  return practices.filter((activity) => !(activity.state && excluded.has(activity.state)));
 }
 
 /** A switch that is on shows its state, so turning it on takes the code out of the set. */

@@ -107,20 +107,33 @@ const list =
     }
   };
 
+// Counts the selections started and cleared. The answer for a details screen that was closed, or
+// that another selection replaced, arrives late and must not become the selected practice: the
+// screen then on top would show, and its commands act on, a practice the user did not open.
+let selectionTurn = 0;
+
 function selectBy(
   request: (companyCode: string) => Promise<Activity>,
   asked: { id: Identifier } | { plate: string },
-): AppThunk<Promise<Outcome<'SELECT_SUCCESS'> | Outcome<'SELECT_ERROR'>>> {
+): AppThunk<Promise<Outcome<'SELECT'> | Outcome<'SELECT_SUCCESS'> | Outcome<'SELECT_ERROR'>>> {
   return async (dispatch, getState) => {
-    dispatch(ActivityEvents.SELECT());
+    const turn = ++selectionTurn;
+    const begun = dispatch(ActivityEvents.SELECT());
     try {
       const answer = await request(selectCompanyCode(getState()));
+      if (turn !== selectionTurn) return begun;
       dispatch(NotificationActions.list(true));
       return dispatch(ActivityEvents.SELECT_SUCCESS(answer));
     } catch (failure) {
+      if (turn !== selectionTurn) return begun;
       return dispatch(ActivityEvents.SELECT_ERROR({ ...asked, message: failure }));
     }
   };
+}
+
+function clearSelect() {
+  selectionTurn++;
+  return ActivityEvents.CLEAR_SELECT();
 }
 
 export const ActivityActions = {
@@ -128,7 +141,7 @@ export const ActivityActions = {
   select: (id: Identifier) => selectBy((code) => ActivityService.getById(code, id), { id }),
   selectPlate: (plate: string) => selectBy((code) => ActivityService.getByPlate(code, plate), { plate }),
   clearList: () => ActivityEvents.CLEAR_LIST(),
-  clearSelect: () => ActivityEvents.CLEAR_SELECT(),
+  clearSelect,
   changeContact: (contact: Contact) => ActivityEvents.CHANGE_CONTACT(contact),
   changeKm: (km: number) => ActivityEvents.CHANGE_KM(km),
 };

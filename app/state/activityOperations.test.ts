@@ -138,3 +138,50 @@ describe('ActivityActions.select and selectPlate', () => {
     },
   );
 });
+
+// The details screen that asked for a practice may be closed, or replaced by another, before the
+// answer comes: a late answer must not become the practice that the screen on top shows and acts on.
+describe('a late answer for a selection that is no longer wanted', () => {
+  const slow = makeActivity({ practiceId: 5001, plate: 'AA111AA' });
+  const fast = makeActivity({ practiceId: 5002, plate: 'BB222BB' });
+
+  it.each<[string, () => void]>([
+    ['a success', () => stub.api('GET', 'activity/id/OFF001/5001', { json: slow, delayMs: 150 })],
+    ['a failure', () => stub.api('GET', 'activity/id/OFF001/5001', { status: 404, json: refused, delayMs: 150 })],
+  ])('is dropped when another practice was asked for since: %s', async (_name, arrange) => {
+    arrange();
+    stub.api('GET', 'activity/id/OFF001/5002', { json: fast });
+    const rec = signedInStore();
+    const first = rec.dispatch(ActivityActions.select(5001));
+    rec.dispatch(ActivityActions.clearSelect());
+    await rec.dispatch(ActivityActions.select(5002));
+    const late = await first;
+
+    expect(late).toEqual({ type: 'activity/SELECT' });
+    expect(rec.types()).toEqual([
+      'activity/SELECT',
+      'activity/CLEAR_SELECT',
+      'activity/SELECT',
+      'notification/LIST_SUCCESS',
+      'activity/SELECT_SUCCESS',
+    ]);
+    const { selected, selectError, selecting } = rec.getState().activity;
+    expect(selected).toMatchObject({ practiceId: 5002, plate: 'BB222BB' });
+    expect(selectError).toBeUndefined();
+    expect(selecting).toBe(false);
+  });
+
+  it('is dropped when its screen closed, and a later selection by plate still lands', async () => {
+    stub.api('GET', 'activity/id/OFF001/5001', { json: slow, delayMs: 100 });
+    stub.api('GET', 'activity/plate/OFF001/BB222BB', { json: fast, delayMs: 300 });
+    const rec = signedInStore();
+    const first = rec.dispatch(ActivityActions.select(5001));
+    rec.dispatch(ActivityActions.clearSelect());
+    await first;
+    expect(rec.getState().activity.selected).toBeUndefined();
+
+    await rec.dispatch(ActivityActions.selectPlate('BB222BB'));
+    expect(rec.getState().activity.selected).toMatchObject({ practiceId: 5002 });
+    expect(rec.types().filter((type) => type === 'activity/SELECT_SUCCESS')).toHaveLength(1);
+  });
+});

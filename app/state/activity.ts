@@ -95,17 +95,30 @@ export function activityStateLabel(code: string | null | undefined): string | un
 
 type Outcome<K extends keyof typeof ActivityEvents> = ReturnType<(typeof ActivityEvents)[K]>;
 
+// Counts the loads of the list started and the clearings of it. A late answer for a list screen
+// that was closed, or reloaded since, would show practices of the workshop chosen before: dropped.
+let listTurn = 0;
+
 const list =
-  (): AppThunk<Promise<Outcome<'LIST_SUCCESS'> | Outcome<'LIST_ERROR'>>> => async (dispatch, getState) => {
-    dispatch(ActivityEvents.LIST());
+  (): AppThunk<Promise<Outcome<'LIST'> | Outcome<'LIST_SUCCESS'> | Outcome<'LIST_ERROR'>>> =>
+  async (dispatch, getState) => {
+    const turn = ++listTurn;
+    const begun = dispatch(ActivityEvents.LIST());
     try {
       const answer = await ActivityService.list(selectCompanyCode(getState()));
+      if (turn !== listTurn) return begun;
       dispatch(NotificationActions.list(true));
       return dispatch(ActivityEvents.LIST_SUCCESS(answer));
     } catch (failure) {
+      if (turn !== listTurn) return begun;
       return dispatch(ActivityEvents.LIST_ERROR(failure));
     }
   };
+
+function clearList() {
+  listTurn++;
+  return ActivityEvents.CLEAR_LIST();
+}
 
 // Counts the selections started and cleared. The answer for a details screen that was closed, or
 // that another selection replaced, arrives late and must not become the selected practice: the
@@ -140,7 +153,7 @@ export const ActivityActions = {
   list,
   select: (id: Identifier) => selectBy((code) => ActivityService.getById(code, id), { id }),
   selectPlate: (plate: string) => selectBy((code) => ActivityService.getByPlate(code, plate), { plate }),
-  clearList: () => ActivityEvents.CLEAR_LIST(),
+  clearList,
   clearSelect,
   changeContact: (contact: Contact) => ActivityEvents.CHANGE_CONTACT(contact),
   changeKm: (km: number) => ActivityEvents.CHANGE_KM(km),

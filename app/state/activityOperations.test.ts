@@ -185,3 +185,33 @@ describe('a late answer for a selection that is no longer wanted', () => {
     expect(rec.types().filter((type) => type === 'activity/SELECT_SUCCESS')).toHaveLength(1);
   });
 });
+
+// The same for the list: a load for a list screen that closed, maybe for the workshop chosen
+// before, must not fill the list that the screen opened since shows.
+describe('a late answer for a list that is no longer wanted', () => {
+  it('is dropped when the list was cleared and loaded again for another workshop', async () => {
+    stub.api('GET', 'activity/list/OFF001', { json: [{ practiceId: 1 }], delayMs: 150 });
+    stub.api('GET', 'activity/list/OFF002', { json: [{ practiceId: 2 }] });
+    const rec = signedInStore('OFF001');
+    const first = rec.dispatch(ActivityActions.list());
+    rec.dispatch(ActivityActions.clearList());
+    rec.dispatch(ProfileEvents.SELECT_SUPPLIER(makeSupplier({ companyCode: 'OFF002' })));
+    await rec.dispatch(ActivityActions.list());
+    expect(await first).toEqual({ type: 'activity/LIST' });
+
+    expect(rec.getState().activity).toMatchObject({ list: [{ practiceId: 2 }], loading: false });
+    expect(rec.getState().activity.listError).toBeUndefined();
+    expect(rec.types().filter((type) => type.startsWith('activity/LIST_'))).toEqual(['activity/LIST_SUCCESS']);
+  });
+
+  it('is dropped when a reload was started while it ran, whichever answer comes first', async () => {
+    stub.api('GET', 'activity/list/OFF001', { json: [{ practiceId: 1 }] }, { json: [{ practiceId: 3 }], delayMs: 150 });
+    const rec = signedInStore('OFF001');
+    const first = rec.dispatch(ActivityActions.list());
+    const reload = rec.dispatch(ActivityActions.list());
+    await first;
+    expect(rec.getState().activity).toMatchObject({ list: [], loading: true });
+    await reload;
+    expect(rec.getState().activity).toMatchObject({ list: [{ practiceId: 3 }], loading: false });
+  });
+});

@@ -66,9 +66,15 @@ type Outcome = ReturnType<
  * The slots offered for the chosen work between `start` and `end`. Without a supplier or a work
  * nothing is asked and the load stays pending; the screens reach it only with both chosen.
  */
+// Counts the loads started. An answer that comes after a newer load began (the date screen was
+// opened again, perhaps for another work) would offer the days and slots of that earlier request,
+// so it is dropped; an answer that finds no newer load still lands, as after the screen closed.
+let availabilityTurn = 0;
+
 const loadAvailability =
   (start: Date, end: Date): AppThunk<Promise<Outcome | undefined>> =>
   async (dispatch, getState) => {
+    const turn = ++availabilityTurn;
     dispatch(BookingEvents.LOAD_AVAILABILITY());
     const { profile, booking } = getState();
     const { supplier } = profile;
@@ -81,8 +87,10 @@ const loadAvailability =
         end,
         workId: work.workId,
       });
+      if (turn !== availabilityTurn) return undefined;
       return dispatch(BookingEvents.LOAD_AVAILABILITY_SUCCESS(answer));
     } catch (failure) {
+      if (turn !== availabilityTurn) return undefined;
       return dispatch(BookingEvents.LOAD_AVAILABILITY_ERROR(failure));
     }
   };

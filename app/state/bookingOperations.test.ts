@@ -107,4 +107,28 @@ describe('BookingActions.loadAvailability', () => {
     await pending;
     expect(rec.getState().booking.availability).toEqual([{ ...slot, calendarDate: new Date(2024, 4, 20) }]);
   });
+
+  // Back from the date screen, another work, the date screen again: the first answer comes last.
+  it.each<[string, Parameters<HttpStub['api']>[2]]>([
+    ['a success', { json: [{ ...wireSlot, calendarId: 1 }], delayMs: 150 }],
+    ['a failure', { status: 500, json: makeServerError('Errore'), delayMs: 150 }],
+  ])('drops %s that comes after a newer load began', async (_name, late) => {
+    stub.api('POST', 'booking/availability', late, { json: [{ ...wireSlot, calendarId: 2 }] });
+    const rec = storeWith();
+    const first = rec.dispatch(BookingActions.loadAvailability(start, end));
+    rec.dispatch(BookingActions.clearAvailability());
+    rec.dispatch(BookingActions.selectWork(makeWork({ workId: 102 })));
+    await rec.dispatch(BookingActions.loadAvailability(start, end));
+    expect(await first).toBeUndefined();
+
+    const { availability, availabilityError, availabilityLoading } = rec.getState().booking;
+    expect(availability?.map((s) => s.calendarId)).toEqual([2]);
+    expect(availabilityError).toBeUndefined();
+    expect(availabilityLoading).toBe(false);
+    expect(rec.types().filter((type) => type !== 'booking/LOAD_AVAILABILITY')).toEqual([
+      'booking/CLEAR_AVAILABILITY',
+      'booking/SELECT_WORK',
+      'booking/LOAD_AVAILABILITY_SUCCESS',
+    ]);
+  });
 });

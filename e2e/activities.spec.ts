@@ -241,3 +241,33 @@ test('a practice the service does not know shows "Veicolo inesistente" with its 
   await expect(missing.getByText(/Targa:/)).toHaveCount(0);
   await expect(page.getByTestId('ActivityDetails.actions')).toHaveCount(0);
 });
+
+test('the answer for a practice left before it came does not replace the practice opened since', async ({
+  page,
+}) => {
+  const [left, opened] = [1012, 1016];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let answered = false;
+  await page.route(`**/api/activity/id/${CODE}/${left}`, async (route) => {
+    await held;
+    await route.continue();
+    answered = true;
+  });
+  await signIn(page);
+  await openList(page);
+  await row(page, left).click();
+  await expect(page.getByTestId('ActivityDetails.busy')).toBeVisible();
+  await visible(page.getByTestId('header.back')).click();
+  await row(page, opened).click();
+  const plate = visible(page.getByTestId('PlateDetails.plate'));
+  await expect(plate).toHaveText(` ${seeded(opened).plate} `);
+
+  release();
+  await expect.poll(() => answered).toBe(true);
+  // Give the late answer time to reach the screen, were it let through.
+  await page.waitForTimeout(500);
+  await expect(plate).toHaveText(` ${seeded(opened).plate} `);
+  await expect(page.getByTestId('ActivityDetails.busy')).toHaveCount(0);
+  await expect(page.getByTestId('ActivityDetails.step.endWork')).toHaveText('TERMINA LAVORAZIONE');
+});

@@ -62,15 +62,15 @@ type Outcome = ReturnType<
   typeof BookingEvents.LOAD_AVAILABILITY_SUCCESS | typeof BookingEvents.LOAD_AVAILABILITY_ERROR
 >;
 
-/**
- * The slots offered for the chosen work between `start` and `end`. Without a supplier or a work
- * nothing is asked and the load stays pending; the screens reach it only with both chosen.
- */
 // Counts the loads started. An answer that comes after a newer load began (the date screen was
 // opened again, perhaps for another work) would offer the days and slots of that earlier request,
 // so it is dropped; an answer that finds no newer load still lands, as after the screen closed.
 let availabilityTurn = 0;
 
+/**
+ * The slots offered for the chosen work between `start` and `end`. Without a supplier or a work
+ * nothing is asked and the load stays pending; the screens reach it only with both chosen.
+ */
 const loadAvailability =
   (start: Date, end: Date): AppThunk<Promise<Outcome | undefined>> =>
   async (dispatch, getState) => {

@@ -14,12 +14,3 @@ export const RequestFailures = {
     Descr: 'Username o password non corretti.',
   }),
 };
-
-export function isRequestFailure(value: unknown): value is RequestFailure {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as RequestFailure).Error instanceof Error &&
-    typeof (value as RequestFailure).Descr === 'string'
-  );
-}

@@ -1,5 +1,4 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { reachability } from '@/platform/reachability';
 import type { Activity } from '@/services/types';
 import {
   makeActivity,
@@ -9,6 +8,7 @@ import {
   makeSupplier,
   makeWork,
 } from '@/test-support/factories';
+import { sharedFailures, type FailureCase } from '@/test-support/failures';
 import { startHttpStub, type HttpStub } from '@/test-support/httpStub';
 import { recordingStore, type RecordingStore } from '@/test-support/recordingStore';
 import { ActionActions } from './action';
@@ -100,7 +100,7 @@ describe('workflow commands', () => {
     expect(rec.getState().action).toStrictEqual({ loading: false, activity: answer });
   });
 
-  it.each<[string, () => void, unknown]>([
+  it.each<FailureCase>([
     [
       'a refusal, with its descriptions',
       () =>
@@ -110,16 +110,7 @@ describe('workflow commands', () => {
         }),
       makeServerError('Stato non valido', 'Riprovare'),
     ],
-    [
-      'an empty answer',
-      () => stub.api('GET', 'action/delivery/OFF001/5001', { text: '' }),
-      expect.any(SyntaxError),
-    ],
-    [
-      'no network',
-      () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false),
-      expect.objectContaining({ Descr: 'Connessione di rete assente.' }),
-    ],
+    ...sharedFailures(() => stub, 'GET', 'action/delivery/OFF001/5001'),
   ])('reports %s as an error, without a notification check', async (_name, arrange, expected) => {
     arrange();
     const rec = storeWith();

@@ -1,5 +1,5 @@
-import { reachability } from '@/platform/reachability';
 import { makeServerError, makeSlot, makeSupplier, makeWork } from '@/test-support/factories';
+import { sharedFailures, type FailureCase } from '@/test-support/failures';
 import { startHttpStub, type HttpStub } from '@/test-support/httpStub';
 import { recordingStore } from '@/test-support/recordingStore';
 import { BookingActions, BookingEvents } from './booking';
@@ -51,23 +51,14 @@ describe('BookingActions.loadAvailability', () => {
     });
   });
 
-  it.each<[string, () => void, unknown]>([
+  it.each<FailureCase>([
     [
       'a refusal',
       () =>
         stub.api('POST', 'booking/availability', { status: 500, json: makeServerError('Calendario chiuso') }),
       makeServerError('Calendario chiuso'),
     ],
-    [
-      'an empty answer',
-      () => stub.api('POST', 'booking/availability', { text: '' }),
-      expect.any(SyntaxError),
-    ],
-    [
-      'no network',
-      () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false),
-      expect.objectContaining({ Descr: 'Connessione di rete assente.' }),
-    ],
+    ...sharedFailures(() => stub, 'POST', 'booking/availability'),
   ])('keeps the earlier slots and records %s', async (_name, arrange, expected) => {
     const rec = storeWith();
     rec.dispatch(BookingEvents.LOAD_AVAILABILITY_SUCCESS([slot]));

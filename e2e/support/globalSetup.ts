@@ -1,8 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { startService } from '../../server/service';
+import { buildWebApp } from '../../scripts/web/build';
 import { DEMO_PASSWORD, E2E_CLIENT, handOver, WEB_BUILD_ROOT } from './environment';
 
 function freePort(): Promise<number> {
@@ -17,19 +17,14 @@ function freePort(): Promise<number> {
   });
 }
 
-// The build compiles the service's address into the app, so the port is chosen first. The bundler's
-// cache would keep the address of an earlier build, so each run bundles with a cache of its own.
-function buildWeb(url: string, root: string): string {
+// The build compiles the service's address into the app, so the port is chosen first.
+async function buildWeb(url: string, root: string): Promise<string> {
   const started = Date.now();
-  const output = join(root, 'web');
-  const cache = join(root, 'tmp');
-  mkdirSync(cache, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
+  const output = await buildWebApp({
+    outDir: join(root, 'web'),
+    quiet: true,
     env: {
       ...process.env,
-      TMPDIR: resolve(cache),
       APP_ENV: 'production',
       AUTH_SERVER_URL: url,
       API_URL: `${url}/api`,
@@ -37,9 +32,6 @@ function buildWeb(url: string, root: string): string {
       AUTH_CLIENT_SECRET: E2E_CLIENT.clientSecret,
     },
   });
-  if (result.status !== 0) {
-    throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
-  }
   console.log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
   return output;
 }
@@ -48,7 +40,7 @@ export default async function globalSetup() {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const root = join(WEB_BUILD_ROOT, `run-${port}`);
-  const webRoot = buildWeb(url, root);
+  const webRoot = await buildWeb(url, root);
   const service = await startService({
     port,
     data: ':memory:',

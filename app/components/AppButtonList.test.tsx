@@ -35,8 +35,8 @@ describe('AppButtonList', () => {
     const onSelect = draw(selected);
     options.forEach((option, index) => {
       const isSelected = index === selectedIndex;
-      if (isSelected) expect(segments()[index]).toBeSelected();
-      else expect(segments()[index]).not.toBeSelected();
+      if (isSelected) expect(segments()[index]).toBeChecked();
+      else expect(segments()[index]).not.toBeChecked();
       expect(flatStyle(index).backgroundColor).toBe(isSelected ? Colors.primary : Colors.transparent);
       expect(screen.getByText(option.value.toUpperCase())).toHaveStyle({
         color: isSelected ? Colors.white : Colors.primary,
@@ -51,8 +51,8 @@ describe('AppButtonList', () => {
   it('keeps no choice of its own: a tap shows nothing new until the caller passes it', () => {
     draw({ key: 'sms' });
     fireEvent.press(segments()[0]);
-    expect(segments()[2]).toBeSelected();
-    expect(segments()[0]).not.toBeSelected();
+    expect(segments()[2]).toBeChecked();
+    expect(segments()[0]).not.toBeChecked();
   });
 
   it.each([

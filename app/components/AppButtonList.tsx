@@ -54,7 +54,7 @@ export function AppButtonList<K extends OptionKey>({
             testID={`${testID}.${String(option.key)}`}
             accessibilityRole="radio"
             accessibilityLabel={option.value.replace(/\n/g, ' ')}
-            accessibilityState={{ checked: isSelected, selected: isSelected }}
+            aria-checked={isSelected}
             onPress={isSelected ? undefined : () => onSelect(option)}
             style={[
               styles.segment,

@@ -90,7 +90,8 @@ describe('ContactEditor', () => {
     draw(makeContact({ preference }));
     for (const key of ['email', 'sms', 'phone']) {
       const segment = screen.getByTestId(`ContactEditor.preference.${key}`);
-      expect(segment.props.accessibilityState.selected).toBe(key === chosen);
+      if (key === chosen) expect(segment).toBeChecked();
+      else expect(segment).not.toBeChecked();
     }
   });
 

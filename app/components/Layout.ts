@@ -1,8 +1,13 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { Colors } from './Colors';
 
+/** Wider than this, forms, details and dialogs stop growing; a phone's window is narrower. */
+export const READABLE_WIDTH = 720;
+
 export const Layout = StyleSheet.create({
   container: { flex: 1 },
+  // Centred in a wide window; the whole width on a phone.
+  readableColumn: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   spaced: { marginVertical: 16 },
   smallSpaced: { marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { Colors } from './Colors';
 import { type IconName, MaterialIcons } from './Icon';
 import { Layout } from './Layout';
@@ -10,15 +11,17 @@ interface MenuItemProps {
   onPress: () => void;
   disabled?: boolean;
   testID?: string;
+  ref?: Ref<View>;
 }
 
-export function MenuItem({ iconName, text, onPress, disabled = false, testID }: MenuItemProps) {
+export function MenuItem({ iconName, text, onPress, disabled = false, testID, ref }: MenuItemProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="menuitem"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [Layout.row, styles.item, pressed && styles.pressed]}

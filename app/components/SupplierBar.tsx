@@ -27,9 +27,9 @@ export function SupplierBar({ disabled = false, onPress, testID = 'SupplierBar' 
         <Pressable
           testID={`${testID}.row`}
           accessibilityRole="button"
-          accessibilityLabel={`Punto: ${supplier.companyName ?? ''}`}
+          accessibilityLabel={`${supplier.companyName ?? ''}, ${supplierAddress(supplier)}`}
           accessibilityHint={disabled ? undefined : 'Apre la scelta del punto'}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={onPress}
           style={[Layout.row, styles.row]}

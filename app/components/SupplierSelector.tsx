@@ -51,15 +51,14 @@ export function SupplierSelector() {
             <FlatList
               data={suppliers}
               keyExtractor={(supplier) => String(supplier.companyCode)}
-              style={styles.list}
+              style={[styles.list, Layout.readableColumn]}
               renderItem={({ item, index }) => {
                 const chosen = item.companyCode === selectedCode;
                 return (
                   <Pressable
                     testID={`SupplierSelector.row.${item.companyCode}`}
                     accessibilityRole="button"
-                    accessibilityLabel={`${item.companyName ?? ''}, ${supplierAddress(item)}`}
-                    accessibilityState={{ selected: chosen }}
+                    accessibilityLabel={`${item.companyName ?? ''}, ${supplierAddress(item)}${chosen ? ', scelto' : ''}`}
                     onPress={() => choose(item)}
                     style={alternateGridRow(index)}
                   >

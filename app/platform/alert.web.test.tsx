@@ -51,4 +51,25 @@ describe('showAlert in a browser', () => {
     press('alert.ok');
     expect(byTestId('alert')).toBeNull();
   });
+
+  it('keeps the page out of reach while it shows and gives the focus back when the last one closes', () => {
+    const page = document.createElement('div');
+    const trigger = document.createElement('button');
+    page.appendChild(trigger);
+    document.body.appendChild(page);
+    trigger.focus();
+
+    showAlert('Errore', 'PH001');
+    showAlert('Errore', 'PH002');
+    expect(page.inert).toBe(true);
+    expect(document.activeElement).toBe(byTestId('alert.ok'));
+    expect(byTestId('alert')!.getAttribute('aria-describedby')).toBe('alert-message');
+
+    press('alert.ok');
+    expect(page.inert).toBe(true);
+    press('alert.ok');
+    expect(page.inert).toBe(false);
+    expect(document.activeElement).toBe(trigger);
+    page.remove();
+  });
 });

@@ -18,6 +18,10 @@ const ROOT_ID = 'app-alert-root';
 const pending: PendingAlert[] = [];
 let root: Root | undefined;
 let host: HTMLElement | undefined;
+// While an alert shows, the rest of the page is out of reach (inert); the focus goes back where it
+// was once the last alert closes.
+let shielded: HTMLElement[] = [];
+let returnFocus: Element | null = null;
 
 const buttonId = (text: string) => `alert.${text.toLowerCase().replace(/[^a-z0-9]+/g, '-') || 'button'}`;
 
@@ -40,9 +44,26 @@ function close(alert: PendingAlert, button: AlertButton): void {
   button.onPress?.();
 }
 
+function shield(current: PendingAlert | undefined): void {
+  if (current && shielded.length === 0) {
+    returnFocus = document.activeElement;
+    shielded = [...document.body.children].filter(
+      (element): element is HTMLElement =>
+        element instanceof HTMLElement && element !== host && !element.inert,
+    );
+    shielded.forEach((element) => (element.inert = true));
+  } else if (!current && shielded.length > 0) {
+    shielded.forEach((element) => (element.inert = false));
+    shielded = [];
+    if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus();
+    returnFocus = null;
+  }
+}
+
 function draw(): void {
   const current = pending[0];
   const target = mount();
+  shield(current);
   flushSync(() => target.render(current ? <AlertDialog alert={current} /> : null));
 }
 
@@ -54,6 +75,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="alert-title"
+        aria-describedby={message ? 'alert-message' : undefined}
         style={styles.box}
         data-testid="alert"
       >
@@ -61,7 +83,7 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
           {title}
         </div>
         {message ? (
-          <div style={styles.message} data-testid="alert.message">
+          <div id="alert-message" style={styles.message} data-testid="alert.message">
             {message}
           </div>
         ) : null}
@@ -102,7 +124,7 @@ const styles = {
   },
   box: {
     minWidth: 260,
-    maxWidth: '85%',
+    maxWidth: 'min(85%, 720px)',
     padding: '20px 24px 12px',
     borderRadius: 4,
     backgroundColor: Colors.white,

@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
 import { MaterialIcons } from '@/components/Icon';
 import { Typography } from '@/components/Typography';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { keyboard } from '@/platform/keyboard';
 import { ActionActions } from '@/state/action';
 import { isPresent } from '@/state/actionGuards';
 
@@ -44,6 +46,18 @@ export function ActionResultOverlay({ closeSuccess, closeError }: ActionResultOv
   const failed = isPresent(error);
   const done = isPresent(activity);
   const visible = loading || failed || done;
+  const outcome = loading ? 'busy' : failed ? 'error' : done ? 'done' : 'none';
+  const dialogName = { busy: 'Operazione in corso', error: 'Errore', done: 'Fatto', none: undefined }[
+    outcome
+  ];
+  const errorIcon = useRef<View>(null);
+  const doneIcon = useRef<View>(null);
+
+  // The one control that closes the outcome takes the focus as soon as it shows.
+  useEffect(() => {
+    if (outcome === 'error') keyboard.focus(errorIcon.current);
+    else if (outcome === 'done') keyboard.focus(doneIcon.current);
+  }, [outcome]);
 
   const dismiss = (after?: () => void) => {
     dispatch(ActionActions.clear());
@@ -51,8 +65,14 @@ export function ActionResultOverlay({ closeSuccess, closeError }: ActionResultOv
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View testID="ActionResultOverlay" style={styles.layer} accessibilityViewIsModal>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={dialogName}
+    >
+      <View testID="ActionResultOverlay" style={styles.layer} accessibilityViewIsModal aria-busy={loading}>
         {loading ? (
           <Busy />
         ) : (
@@ -60,6 +80,7 @@ export function ActionResultOverlay({ closeSuccess, closeError }: ActionResultOv
             {failed ? (
               <View style={styles.view} testID="ActionResultOverlay.errorView">
                 <Pressable
+                  ref={errorIcon}
                   testID="ActionResultOverlay.error"
                   accessibilityRole="button"
                   accessibilityLabel="Chiudi l'errore"
@@ -85,6 +106,7 @@ export function ActionResultOverlay({ closeSuccess, closeError }: ActionResultOv
             {done ? (
               <View style={styles.view} testID="ActionResultOverlay.doneView">
                 <Pressable
+                  ref={doneIcon}
                   testID="ActionResultOverlay.done"
                   accessibilityRole="button"
                   accessibilityLabel="Fatto, chiudi"

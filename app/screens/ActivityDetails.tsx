@@ -72,12 +72,13 @@ export default function ActivityDetails() {
       {selecting ? (
         <ActivityIndicator
           testID="ActivityDetails.busy"
+          accessibilityLabel="Caricamento della pratica"
           size="large"
           color={Colors.black}
           style={styles.busy}
         />
       ) : null}
-      <View style={styles.body}>
+      <View style={[styles.body, Layout.readableColumn]}>
         {selected ? (
           <Practice
             activity={selected}

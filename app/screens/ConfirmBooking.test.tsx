@@ -94,7 +94,7 @@ describe('ConfirmBooking', () => {
         'Per la fascia oraria selezionata non sono disponibili slot standard, verrà effettuata una prenotazione in overbooking',
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByTestId('ConfirmBooking.slots.13').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('ConfirmBooking.slots.13')).toBeChecked();
     expect(confirm()).toBeEnabled();
 
     fireEvent.press(screen.getByTestId('ConfirmBooking.slots.15'));

@@ -5,6 +5,7 @@ import { AppButtonList } from '@/components/AppButtonList';
 import { Colors } from '@/components/Colors';
 import { ContactDetails } from '@/components/ContactDetails';
 import { MaterialIcons } from '@/components/Icon';
+import { Layout } from '@/components/Layout';
 import { PlateDetails } from '@/components/PlateDetails';
 import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
@@ -60,7 +61,7 @@ export default function ConfirmBooking() {
       <ScrollView
         ref={scroll}
         testID="ConfirmBooking.scroll"
-        style={styles.summary}
+        style={[styles.summary, Layout.readableColumn]}
         onLayout={toEnd}
         onContentSizeChange={toEnd}
       >
@@ -96,7 +97,7 @@ export default function ConfirmBooking() {
         ) : null}
         <View style={styles.spacer} />
       </ScrollView>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, Layout.readableColumn]}>
         {isOverbooking(timeframe) ? <OverbookingWarning /> : null}
         <AppButton
           testID="ConfirmBooking.confirm"

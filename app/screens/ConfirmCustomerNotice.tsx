@@ -6,6 +6,7 @@ import { ContactEditor } from '@/components/ContactEditor';
 import { PlateDetails } from '@/components/PlateDetails';
 import { SupplierBar } from '@/components/SupplierBar';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { keyboard } from '@/platform/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
 import type { Contact } from '@/services/types';
 import { ActionActions } from '@/state/action';
@@ -37,7 +38,12 @@ export default function ConfirmCustomerNotice() {
         <>
           <PlateDetails plate={selected.plate ?? ''} />
           <KeyboardScroll testID="ConfirmCustomerNotice.scroll">
-            <ContactEditor contact={contact} errors={errors} setContact={setContact} />
+            <ContactEditor
+              contact={contact}
+              errors={errors}
+              setContact={setContact}
+              submitLastField={keyboard.enterSubmits ? confirm : undefined}
+            />
           </KeyboardScroll>
           <BottomArea>
             <AppButton

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
+import { Layout } from '@/components/Layout';
 import { useShell } from '@/components/navigation';
 import { Typography } from '@/components/Typography';
 import { Configuration } from '@/core/configuration';
@@ -50,7 +51,10 @@ export default function Login() {
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.column, Layout.readableColumn]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={[Typography.text4b, styles.centred]} accessibilityRole="header">
           Login
         </Text>

@@ -74,7 +74,7 @@ export default function SearchByPlate() {
       <KeyboardAvoidingView style={Layout.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <ScrollView
           style={Layout.container}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, Layout.readableColumn]}
           keyboardShouldPersistTaps="handled"
         >
           <Text style={[Typography.text3b, Layout.spaced]} accessibilityRole="header">

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import { Colors } from '@/components/Colors';
 import { Fonts } from '@/components/Fonts';
+import { Layout, READABLE_WIDTH } from '@/components/Layout';
 import { useShell } from '@/components/navigation';
 import { SupplierBar } from '@/components/SupplierBar';
 import { DateUtils } from '@/core/DateUtils';
@@ -11,6 +12,7 @@ import { BookingActions } from '@/state/booking';
 import { availabilityWindow, dayMarks, pickedDay } from './booking/calendarDays';
 import { registerCalendarLocale } from './booking/calendarLocale';
 import { markedDates } from './booking/markedDates';
+import { MonthHeader } from './booking/MonthHeader';
 
 const MONTHS_AFTER_THIS = 2;
 
@@ -31,6 +33,8 @@ export default function SelectDate() {
   const shell = useShell();
   const availability = useAppSelector((state) => state.booking.availability);
   const loading = useAppSelector((state) => state.booking.availabilityLoading);
+  // The months fill the column: the window's width on a phone, the readable width on a wide screen.
+  const calendarWidth = Math.min(useWindowDimensions().width, READABLE_WIDTH);
 
   useEffect(() => {
     const { start, end } = availabilityWindow(DateUtils.today());
@@ -69,12 +73,14 @@ export default function SelectDate() {
           pastScrollRange={0}
           futureScrollRange={MONTHS_AFTER_THIS}
           firstDay={1}
+          customHeader={MonthHeader}
           markedDates={marks}
           onDayPress={pick}
           onDayLongPress={pick}
           showScrollIndicator
           theme={theme}
-          style={styles.fill}
+          style={[styles.fill, Layout.readableColumn]}
+          calendarWidth={calendarWidth}
         />
       ) : (
         <View style={styles.fill} />

@@ -51,13 +51,13 @@ describe('SelectWork', () => {
     const view = open('scheduled');
     fireEvent.press(category(10));
     expect(view.store.getState().booking.category?.categoryId).toBe(10);
-    expect(workLabels()).toEqual(['Lavorazione Tagliando', 'Lavorazione Cambio olio']);
-    expect(category(10).props.accessibilityState).toMatchObject({ selected: true });
-    expect(category(20).props.accessibilityState).toMatchObject({ selected: false });
+    expect(workLabels()).toEqual(['Tagliando', 'Cambio olio']);
+    expect(category(10)).toBeSelected();
+    expect(category(20)).not.toBeSelected();
 
     fireEvent.press(category(20));
-    expect(workLabels()).toEqual(['Lavorazione Verniciatura']);
-    expect(category(10).props.accessibilityState).toMatchObject({ selected: false });
+    expect(workLabels()).toEqual(['Verniciatura']);
+    expect(category(10)).not.toBeSelected();
   });
 
   it('ignores a tap on the category already chosen', () => {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
 import { Fonts } from '@/components/Fonts';
+import { Layout } from '@/components/Layout';
 import { MaterialIcons } from '@/components/Icon';
 import { useShell } from '@/components/navigation';
 import { PlateDetails } from '@/components/PlateDetails';
@@ -24,8 +25,8 @@ function CategoryCell({ category, chosen, onPress }: CategoryCellProps) {
     <Pressable
       testID={`SelectWork.category.${String(category.categoryId)}`}
       accessibilityRole="tab"
-      accessibilityLabel={`Categoria ${category.categoryLabel ?? ''}`}
-      accessibilityState={{ selected: chosen, disabled: chosen }}
+      accessibilityLabel={category.categoryLabel ?? ''}
+      aria-selected={chosen}
       disabled={chosen}
       onPress={onPress}
       style={[styles.cell, chosen && styles.chosenCell]}
@@ -51,7 +52,7 @@ function WorkRow({ work, first, onPress }: { work: Work; first: boolean; onPress
     <Pressable
       testID={`SelectWork.work.${String(work.workId)}`}
       accessibilityRole="button"
-      accessibilityLabel={`Lavorazione ${work.workLabel ?? ''}`}
+      accessibilityLabel={work.workLabel ?? ''}
       onPress={onPress}
       style={[styles.workRow, !first && styles.separated]}
     >
@@ -92,32 +93,36 @@ export default function SelectWork() {
       {shown ? (
         <>
           <PlateDetails plate={selected.plate ?? ''} />
-          <View>
-            <ScrollView horizontal testID="SelectWork.categories" contentContainerStyle={styles.categories}>
-              {categories.map((entry) => (
-                <CategoryCell
-                  key={String(entry.categoryId)}
-                  category={entry}
-                  chosen={category !== undefined && entry.categoryId === category.categoryId}
-                  onPress={() => dispatch(BookingActions.selectCategory(entry))}
-                />
-              ))}
-            </ScrollView>
+          <View style={[styles.fill, Layout.readableColumn]}>
+            <View>
+              <ScrollView horizontal testID="SelectWork.categories" contentContainerStyle={styles.categories}>
+                <View style={styles.tabs} accessibilityRole="tablist" accessibilityLabel="Categorie">
+                  {categories.map((entry) => (
+                    <CategoryCell
+                      key={String(entry.categoryId)}
+                      category={entry}
+                      chosen={category !== undefined && entry.categoryId === category.categoryId}
+                      onPress={() => dispatch(BookingActions.selectCategory(entry))}
+                    />
+                  ))}
+                </View>
+              </ScrollView>
+            </View>
+            {category ? (
+              <ScrollView testID="SelectWork.works" style={styles.works}>
+                {(category.works ?? []).map((work, index) => (
+                  <WorkRow
+                    key={String(work.workId)}
+                    work={work}
+                    first={index === 0}
+                    onPress={() => choose(work)}
+                  />
+                ))}
+              </ScrollView>
+            ) : (
+              <View style={styles.fill} />
+            )}
           </View>
-          {category ? (
-            <ScrollView testID="SelectWork.works" style={styles.works}>
-              {(category.works ?? []).map((work, index) => (
-                <WorkRow
-                  key={String(work.workId)}
-                  work={work}
-                  first={index === 0}
-                  onPress={() => choose(work)}
-                />
-              ))}
-            </ScrollView>
-          ) : (
-            <View style={styles.fill} />
-          )}
         </>
       ) : (
         <View style={styles.fill} />
@@ -131,6 +136,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
   categories: { paddingHorizontal: 8, paddingTop: 12, alignItems: 'flex-end' },
+  tabs: { flexDirection: 'row', alignItems: 'flex-end' },
   cell: {
     width: 96,
     alignItems: 'center',

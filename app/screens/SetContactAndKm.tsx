@@ -8,6 +8,7 @@ import { PlateDetails } from '@/components/PlateDetails';
 import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { keyboard } from '@/platform/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
 import type { Contact } from '@/services/types';
 import { ActivityActions } from '@/state/activity';
@@ -63,6 +64,8 @@ export default function SetContactAndKm() {
                 accessibilityLabel="Km"
                 keyboardType="phone-pad"
                 returnKeyType="next"
+                // A phone's next key leads nowhere further; a keyboard's Enter sends the form.
+                onSubmitEditing={keyboard.enterSubmits ? next : undefined}
                 value={kmFieldText(km, typedKm)}
                 onChangeText={changeKm}
                 style={[Typography.textBox, errors.km !== undefined && Typography.error]}

@@ -12,6 +12,18 @@ import { rowKey } from './stateFilter';
 /** Every row has the same height, so the list can place rows it has not drawn. */
 export const ROW_HEIGHT = 64;
 
+// What the row shows, in reading order, and its warning sign in words.
+const rowName = (activity: Activity, label?: string, date?: string, warning = false) =>
+  [
+    `${activity.brand ?? ''} ${activity.model ?? ''}`,
+    `targa: ${activity.plate ?? ''}`,
+    label,
+    date,
+    warning ? 'attenzione' : undefined,
+  ]
+    .filter(Boolean)
+    .join(', ');
+
 type Props = {
   activity: Activity;
   position: number;
@@ -27,7 +39,7 @@ function ActivityRowView({ activity, position, onOpen }: Props) {
     <Pressable
       testID={`ActivityList.row.${key}`}
       accessibilityRole="button"
-      accessibilityLabel={`Pratica targa ${activity.plate ?? ''}`}
+      accessibilityLabel={rowName(activity, label, date, warning)}
       onPress={() => onOpen(activity)}
       style={[alternateGridRow(position, warning), styles.row]}
     >

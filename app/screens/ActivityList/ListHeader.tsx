@@ -16,8 +16,7 @@ export function ListHeader({ filtered, onFilter }: Props) {
       <Pressable
         testID="ActivityList.filterButton"
         accessibilityRole="button"
-        accessibilityLabel="Filtro per stato"
-        accessibilityState={{ selected: filtered }}
+        accessibilityLabel={filtered ? 'STATO, filtro per stato attivo' : 'STATO, filtro per stato'}
         onPress={onFilter}
         style={[Layout.gridCell, Layout.row, { justifyContent: 'space-between', alignItems: 'center' }]}
       >

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/components/Colors';
+import { Layout } from '@/components/Layout';
 
 /** The strip under a form that holds its one button. */
 export function BottomArea({ children }: { children: ReactNode }) {
-  return <View style={styles.area}>{children}</View>;
+  return <View style={[styles.area, Layout.readableColumn]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Layout } from '@/components/Layout';
 
 /** A scroll area that keeps the focused field above the on-screen keyboard. */
 export function KeyboardScroll({ children, testID }: { children: ReactNode; testID: string }) {
@@ -8,7 +9,7 @@ export function KeyboardScroll({ children, testID }: { children: ReactNode; test
       <ScrollView
         testID={testID}
         style={styles.fill}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, Layout.readableColumn]}
         keyboardShouldPersistTaps="handled"
       >
         {children}

@@ -1,0 +1,61 @@
+import type { KeyboardSupport } from './keyboard';
+
+let ringInstalled = false;
+
+const isElement = (target: unknown): target is HTMLElement =>
+  typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
+
+// The drawer and the screens are siblings in the drawer layout, which names neither; the screens'
+// side is the one that holds the drawer's close overlay.
+const CLOSE_OVERLAY = 'button[aria-label="Chiudi il menu"]';
+
+function drawerParts(content: HTMLElement): { drawer: HTMLElement; screens: Element | null } | undefined {
+  for (let node: HTMLElement | null = content; node; node = node.parentElement) {
+    const before = node.previousElementSibling;
+    if (before?.querySelector(CLOSE_OVERLAY)) return { drawer: node, screens: before.firstElementChild };
+  }
+  return undefined;
+}
+
+export const keyboard = {
+  enterSubmits: true,
+
+  installFocusRing(color) {
+    if (ringInstalled || typeof document === 'undefined') return;
+    ringInstalled = true;
+    // A rule added through the CSSOM: the page's policy allows no inline style element. The white
+    // halo keeps the ring visible on the primary-coloured header and bars.
+    const sheet = new CSSStyleSheet();
+    sheet.insertRule(
+      `:focus-visible { outline: 3px solid ${color} !important; outline-offset: 2px; box-shadow: 0 0 0 2px white; }`,
+    );
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  },
+
+  focus(target) {
+    if (isElement(target)) target.focus();
+  },
+
+  rememberFocus() {
+    const before = typeof document === 'undefined' ? null : document.activeElement;
+    return () => {
+      if (isElement(before) && before.isConnected) before.focus();
+    };
+  },
+
+  onEscape(handler) {
+    const listener = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') handler();
+    };
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  },
+
+  shieldDrawer(content, open) {
+    if (!isElement(content)) return;
+    const parts = drawerParts(content);
+    if (!parts) return;
+    parts.drawer.inert = !open;
+    if (isElement(parts.screens)) parts.screens.inert = open;
+  },
+} satisfies KeyboardSupport;

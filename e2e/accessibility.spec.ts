@@ -1,0 +1,198 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { dayKey } from '../server/calendar';
+import { appointment, FULL_SLOT } from '../server/seed';
+import { addFault, clearFaults, expect, resetService, signIn, openApp, test } from './support/fixtures';
+
+// The WCAG 2.1 A and AA rules. The page's title is set by the screens' addresses and titles, which
+// have tests of their own.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const RULES_ELSEWHERE = ['document-title'];
+
+// The fixed palette's own pairs of text and background fall short of 4.5:1; they are kept on purpose
+// (listed in the README). Any other pair that fails is a fault.
+const PALETTE_PAIRS = new Set([
+  '#00925b on #ffffff', // primary on white: buttons, links, drawer texts
+  '#ffffff on #00925b', // white on primary: supplier bar, selector header, chosen segment, "Chiudi"
+  '#00925b on #eeeeee', // primary on light grey: drawer rows
+  '#ff0000 on #ffffff', // red on white: error texts
+  '#eeeeee on #ffffff', // light grey on white: a disabled button's caption
+]);
+
+// The result overlay is white at 90 % over the screen: what shows through tints it by a few units.
+const paletteBackground = (colour = '') => (/^#(f[0-9a-f]){3}$/i.test(colour) ? '#ffffff' : colour);
+
+interface Finding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/** Serious and critical findings on what the page shows now, less the palette's own contrast. */
+async function findings(page: Page): Promise<Finding[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(TAGS)
+    .disableRules(RULES_ELSEWHERE)
+    .analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => {
+      const nodes =
+        violation.id === 'color-contrast'
+          ? violation.nodes.filter((node) => {
+              const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+              return !PALETTE_PAIRS.has(`${data?.fgColor} on ${paletteBackground(data?.bgColor)}`);
+            })
+          : violation.nodes;
+      return {
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        targets: nodes.map((node) => `${node.target.join(' ')} ${node.failureSummary ?? ''}`),
+      };
+    })
+    .filter((finding) => finding.targets.length > 0);
+}
+
+async function expectClean(page: Page, state: string): Promise<void> {
+  // Fades and slides end first, so that what is scanned is what stays on screen.
+  await page.waitForTimeout(400);
+  // Every state is scanned, even after one fails.
+  expect.soft(await findings(page), state).toEqual([]);
+}
+
+const back = (page: Page) => visible(page.getByTestId('header.back')).click();
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('signed out: home, drawer closed, login and its message', async ({ page }) => {
+  await openApp(page);
+  await expectClean(page, 'home, signed out');
+  await page.getByTestId('Home.login').click();
+  await expectClean(page, 'login');
+  await page.getByTestId('Login.user').fill('nobody@example.it');
+  await page.getByTestId('Login.password').fill('wrong');
+  await page.getByTestId('Login.submit').click();
+  await expect(page.getByTestId('Login.error')).toBeVisible();
+  await expectClean(page, 'login with its message');
+});
+
+test('signed in: home, drawer open and closed, supplier selector', async ({ page }) => {
+  await signIn(page);
+  await expectClean(page, 'home, drawer closed');
+  await page.getByTestId('MenuButton').click();
+  await expect(page.getByTestId('DrawerMenu.logout')).toBeInViewport();
+  await expectClean(page, 'drawer open');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('DrawerMenu')).not.toBeInViewport();
+  await expectClean(page, 'drawer closed again');
+  await page.getByTestId('SupplierSelector.bar.row').click();
+  await expect(page.getByText('SELEZIONARE UN POINT')).toBeVisible();
+  await expectClean(page, 'supplier selector');
+});
+
+test('list, filter dialog, practice, unknown practice and plate search', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('Home.activityList').click();
+  await expect(page.getByTestId('ActivityList.row.1001')).toBeVisible();
+  await expectClean(page, 'activity list');
+  await page.getByTestId('ActivityList.filterButton').click();
+  await expect(page.getByTestId('ActivityList.filterDialog')).toBeVisible();
+  await expectClean(page, 'filter dialog');
+  await page.getByTestId('ActivityList.filterClose').click();
+  await page.getByTestId('ActivityList.row.1006').click();
+  await expect(visible(page.getByTestId('ActivityDetails.warning'))).toBeVisible();
+  await expectClean(page, 'practice with a warning');
+  await back(page);
+  await back(page);
+  await page.getByTestId('Home.searchByPlate').click();
+  await expect(visible(page.getByTestId('SearchByPlate.plate'))).toBeVisible();
+  await expectClean(page, 'plate search');
+  await visible(page.getByTestId('SearchByPlate.plate')).fill('ZZ999ZZ');
+  await visible(page.getByTestId('SearchByPlate.search')).click();
+  await expect(visible(page.getByTestId('ActivityDetails.missing'))).toBeVisible();
+  await expectClean(page, 'unknown plate');
+});
+
+test('the overlay while busy, with an error and with "Fatto"', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('Home.activityList').click();
+  await page.getByTestId('ActivityList.row.1012').click();
+  await addFault({ path: '/api/action/beginWork', match: 'prefix', kind: 'delay', ms: 3000, times: 1 });
+  await visible(page.getByTestId('ActivityDetails.step.beginWork')).click();
+  await expect(page.getByTestId('ActionResultOverlay.busy')).toBeVisible();
+  await expectClean(page, 'overlay busy');
+  await expect(page.getByTestId('ActionResultOverlay.done')).toBeVisible({ timeout: 10_000 });
+  await expectClean(page, 'overlay "Fatto"');
+  await page.getByTestId('ActionResultOverlay.done').click();
+
+  await page.getByTestId('Home.activityList').click();
+  await page.getByTestId('ActivityList.row.1013').click();
+  await addFault({ path: '/api/action/beginWork', match: 'prefix', kind: 'status', status: 500, times: 1 });
+  await visible(page.getByTestId('ActivityDetails.step.beginWork')).click();
+  await expect(page.getByTestId('ActionResultOverlay.error')).toBeVisible();
+  await expectClean(page, 'overlay error');
+  await clearFaults();
+});
+
+test('booking steps and the customer notice', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('Home.activityList').click();
+  await page.getByTestId('ActivityList.row.1003').click();
+  await visible(page.getByTestId('ActivityDetails.step.scheduledBooking')).click();
+  await expect(page.getByTestId('ContactEditor.fullName')).toHaveValue('Rossi Mario');
+  await expectClean(page, 'contact and mileage');
+  await page.getByTestId('ContactEditor.fullName').fill('');
+  await page.getByTestId('SetContactAndKm.km').fill('0');
+  await page.getByTestId('SetContactAndKm.next').click();
+  await expect(page.getByTestId('SetContactAndKm.km.error')).toBeVisible();
+  await expectClean(page, 'contact and mileage with messages');
+  await page.getByTestId('ContactEditor.fullName').fill('Rossi Mario');
+  await page.getByTestId('SetContactAndKm.km').fill('61200');
+  await page.getByTestId('SetContactAndKm.next').click();
+  await expect(page.getByTestId('SelectWork.categories')).toBeVisible();
+  await expectClean(page, 'work, no category');
+  await page.getByTestId('SelectWork.category.1').click();
+  await expectClean(page, 'work of a category');
+  await page.getByTestId('SelectWork.work.101').click();
+  const calendar = page.getByTestId('SelectDate.calendar');
+  await expect(calendar).toBeVisible();
+  await expectClean(page, 'date');
+  const { day } = appointment(FULL_SLOT, Date.now());
+  await calendar
+    .locator(`[data-testid$=".day_${dayKey(day)}"]`)
+    .first()
+    .click();
+  await expect(page.getByTestId('ConfirmBooking.confirm')).toBeDisabled();
+  await expectClean(page, 'confirmation without a slot');
+  await page.getByTestId('ConfirmBooking.slots').getByRole('radio').first().click();
+  await expect(page.getByTestId('ConfirmBooking.overbooking')).toBeVisible();
+  await expectClean(page, 'confirmation with an overbooking slot');
+
+  await page.goto('/');
+  await expect(page.getByTestId('Home.activityList')).toBeVisible();
+  await page.getByTestId('Home.activityList').click();
+  await page.getByTestId('ActivityList.row.1018').click();
+  await visible(page.getByTestId('ActivityDetails.step.customerNotice')).click();
+  await expect(page.getByTestId('ConfirmCustomerNotice.confirm')).toBeVisible();
+  await expectClean(page, 'customer notice');
+});
+
+test.describe('with the camera', () => {
+  test.use({ permissions: ['camera'] });
+
+  test('the photo screen and its alert', async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('Home.activityList').click();
+    await page.getByTestId('ActivityList.row.1016').click();
+    await visible(page.getByTestId('ActivityDetails.photo')).click();
+    await expect(visible(page.getByTestId('TakePhoto.save'))).toBeVisible();
+    await expectClean(page, 'photo');
+    await visible(page.getByTestId('TakePhoto.save')).click();
+    await expect(page.getByTestId('alert')).toBeVisible({ timeout: 20_000 });
+    await expectClean(page, 'photo alert');
+  });
+});

@@ -16,7 +16,6 @@ const PALETTE_PAIRS = new Set([
   '#ffffff on #00925b', // white on primary: supplier bar, selector header, chosen segment, "Chiudi"
   '#00925b on #eeeeee', // primary on light grey: drawer rows
   '#ff0000 on #ffffff', // red on white: error texts
-  '#eeeeee on #ffffff', // light grey on white: a disabled button's caption
 ]);
 
 // The result overlay is white at 90 % over the screen: what shows through tints it by a few units.
@@ -60,6 +59,11 @@ async function expectClean(page: Page, state: string): Promise<void> {
   await page.waitForTimeout(400);
   // Every state is scanned, even after one fails.
   expect.soft(await findings(page), state).toEqual([]);
+}
+
+async function openPractice(page: Page, practiceId: number): Promise<void> {
+  await page.getByTestId('Home.activityList').click();
+  await page.getByTestId(`ActivityList.row.${practiceId}`).click();
 }
 
 const back = (page: Page) => visible(page.getByTestId('header.back')).click();
@@ -119,8 +123,7 @@ test('list, filter dialog, practice, unknown practice and plate search', async (
 
 test('the overlay while busy, with an error and with "Fatto"', async ({ page }) => {
   await signIn(page);
-  await page.getByTestId('Home.activityList').click();
-  await page.getByTestId('ActivityList.row.1012').click();
+  await openPractice(page, 1012);
   await addFault({ path: '/api/action/beginWork', match: 'prefix', kind: 'delay', ms: 3000, times: 1 });
   await visible(page.getByTestId('ActivityDetails.step.beginWork')).click();
   await expect(page.getByTestId('ActionResultOverlay.busy')).toBeVisible();
@@ -129,8 +132,7 @@ test('the overlay while busy, with an error and with "Fatto"', async ({ page }) 
   await expectClean(page, 'overlay "Fatto"');
   await page.getByTestId('ActionResultOverlay.done').click();
 
-  await page.getByTestId('Home.activityList').click();
-  await page.getByTestId('ActivityList.row.1013').click();
+  await openPractice(page, 1013);
   await addFault({ path: '/api/action/beginWork', match: 'prefix', kind: 'status', status: 500, times: 1 });
   await visible(page.getByTestId('ActivityDetails.step.beginWork')).click();
   await expect(page.getByTestId('ActionResultOverlay.error')).toBeVisible();
@@ -140,8 +142,7 @@ test('the overlay while busy, with an error and with "Fatto"', async ({ page }) 
 
 test('booking steps and the customer notice', async ({ page }) => {
   await signIn(page);
-  await page.getByTestId('Home.activityList').click();
-  await page.getByTestId('ActivityList.row.1003').click();
+  await openPractice(page, 1003);
   await visible(page.getByTestId('ActivityDetails.step.scheduledBooking')).click();
   await expect(page.getByTestId('ContactEditor.fullName')).toHaveValue('Rossi Mario');
   await expectClean(page, 'contact and mileage');
@@ -174,8 +175,7 @@ test('booking steps and the customer notice', async ({ page }) => {
 
   await page.goto('/');
   await expect(page.getByTestId('Home.activityList')).toBeVisible();
-  await page.getByTestId('Home.activityList').click();
-  await page.getByTestId('ActivityList.row.1018').click();
+  await openPractice(page, 1018);
   await visible(page.getByTestId('ActivityDetails.step.customerNotice')).click();
   await expect(page.getByTestId('ConfirmCustomerNotice.confirm')).toBeVisible();
   await expectClean(page, 'customer notice');
@@ -186,8 +186,7 @@ test.describe('with the camera', () => {
 
   test('the photo screen and its alert', async ({ page }) => {
     await signIn(page);
-    await page.getByTestId('Home.activityList').click();
-    await page.getByTestId('ActivityList.row.1016').click();
+    await openPractice(page, 1016);
     await visible(page.getByTestId('ActivityDetails.photo')).click();
     await expect(visible(page.getByTestId('TakePhoto.save'))).toBeVisible();
     await expectClean(page, 'photo');

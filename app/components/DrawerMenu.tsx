@@ -28,13 +28,16 @@ function useDrawerKeyboard(open: boolean, close: () => void) {
     closeRef.current = close;
   });
   useEffect(() => {
-    keyboard.shieldDrawer(frame.current, open);
+    const content = frame.current;
+    keyboard.shieldDrawer(content, open);
     if (!open) return undefined;
     const restore = keyboard.rememberFocus();
-    keyboard.focus(firstItem.current ?? frame.current);
+    keyboard.focus(firstItem.current ?? content);
     const stopEscape = keyboard.onEscape(() => closeRef.current());
     return () => {
       stopEscape();
+      // The screens take the focus back only once they are within reach again.
+      keyboard.shieldDrawer(content, false);
       restore();
     };
   }, [open]);

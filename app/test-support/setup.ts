@@ -49,3 +49,20 @@ require('react-native-reanimated').setUpTests();
 
 // Request debug lines are for people at a console; test output stays readable without them.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// The photo upload goes through XMLHttpRequest, which Jest's environment lacks. jsdom's is a full
+// one over Node's HTTP client; each comes from a window at the origin of the configured API, so
+// that, as in the app on the web, the request is not a cross-origin one.
+{
+  const { JSDOM, VirtualConsole } = require('jsdom');
+  const { testConfiguration } = require('@/test-support/configuration');
+  const windows = new Map<string, { XMLHttpRequest: typeof XMLHttpRequest }>();
+  const windowAt = (origin: string) => {
+    if (!windows.has(origin)) windows.set(origin, new JSDOM('', { url: `${origin}/`, virtualConsole: new VirtualConsole() }).window);
+    return windows.get(origin)!;
+  };
+  function OriginXMLHttpRequest() {
+    return new (windowAt(new URL(testConfiguration.apiUrl).origin).XMLHttpRequest)();
+  }
+  Object.assign(globalThis, { XMLHttpRequest: OriginXMLHttpRequest });
+}

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { useShell } from '@/components/navigation';
 import { Typography } from '@/components/Typography';
 import { Configuration } from '@/core/configuration';
@@ -116,6 +117,7 @@ export default function Login() {
           </Text>
         ) : null}
       </ScrollView>
+      <OfflineNotice />
     </KeyboardAvoidingView>
   );
 }

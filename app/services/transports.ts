@@ -42,7 +42,7 @@ export const viaFetch: Transport = async (url, request) => {
   };
 };
 
-export const percentOf = (loaded: number, total: number): number =>
+const percentOf = (loaded: number, total: number): number =>
   Math.min(100, Math.floor((loaded * 100) / total));
 
 export const viaXhr =

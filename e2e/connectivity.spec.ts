@@ -1,6 +1,16 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { SEED_PRACTICES } from '../server/seed';
-import { addFault, clearFaults, DEMO_PASSWORD, DEMO_USERS, expect, openApp, resetService, signIn, test } from './support/fixtures';
+import {
+  addFault,
+  clearFaults,
+  DEMO_PASSWORD,
+  DEMO_USERS,
+  expect,
+  openApp,
+  resetService,
+  signIn,
+  test,
+} from './support/fixtures';
 
 // Chromium's fake camera stands for the back camera, with the permission already given.
 test.use({ permissions: ['camera'] });
@@ -19,7 +29,9 @@ async function typeCredentials(page: Page): Promise<void> {
   await page.getByTestId('Login.password').fill(DEMO_PASSWORD);
 }
 
-test('a token request whose connection drops says so in red; the next tap signs in', async ({ page }, info) => {
+test('a token request whose connection drops says so in red; the next tap signs in', async ({
+  page,
+}, info) => {
   await openApp(page);
   // Every time: a browser sends a request again by itself when a kept-alive connection drops it.
   await addFault({ path: '/connect/token', kind: 'drop' });
@@ -77,7 +89,10 @@ async function cutOffNextTokenRequest(context: BrowserContext): Promise<() => nu
   return () => cut;
 }
 
-test('a start with no network signs in by itself once the network is back', async ({ page, context }, info) => {
+test('a start with no network signs in by itself once the network is back', async ({
+  page,
+  context,
+}, info) => {
   await signIn(page);
   const cuts = await cutOffNextTokenRequest(context);
   const tokenRequests: string[] = [];
@@ -124,7 +139,9 @@ test('a throttled photo upload shows how far it has gone, then that the photo is
   await visible(page.getByTestId('SearchByPlate.search')).click();
   await visible(page.getByTestId('ActivityDetails.photo')).click();
   const video = visible(page.getByTestId('Photo.camera')).locator('video');
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState)).toBeGreaterThanOrEqual(2);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+    .toBeGreaterThanOrEqual(2);
 
   // 64 KB a second: the photo of some 300 KB takes seconds to go up.
   const cdp = await context.newCDPSession(page);
@@ -140,6 +157,8 @@ test('a throttled photo upload shows how far it has gone, then that the photo is
   const progress = page.getByTestId('TakePhoto.progress');
   await expect(progress).toHaveText(/^Invio foto… [1-9]\d?%$/, { timeout: 20_000 });
   await page.screenshot({ path: info.outputPath('photo-progress.png') });
-  await expect(page.getByTestId('alert.message')).toHaveText('Foto salvata con successo', { timeout: 30_000 });
+  await expect(page.getByTestId('alert.message')).toHaveText('Foto salvata con successo', {
+    timeout: 30_000,
+  });
   await expect(progress).toHaveCount(0);
 });

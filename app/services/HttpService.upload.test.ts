@@ -31,12 +31,17 @@ describe('the photo upload', () => {
     server.acceptToken('tok-U').on('POST', SAVE, { json: { saved: true, at: '2020-05-12T10:30:00Z' } });
     await HttpService.authenticate('u', 'p');
     const progress: number[] = [];
-    const answer = (await upload((percent) => progress.push(percent))) as unknown as { saved: boolean; at: Date };
+    const answer = (await upload((percent) => progress.push(percent))) as unknown as {
+      saved: boolean;
+      at: Date;
+    };
 
     const [request] = sent(SAVE);
     expect(request!.headers.authorization).toBe('Bearer tok-U');
     expect(request!.headers['content-type']).toBe('application/json');
-    expect(request!.body).toBe(JSON.stringify({ photoBase64: photo, plate: 'AB123CD', companyCode: 'OFF01', practiceId: 77 }));
+    expect(request!.body).toBe(
+      JSON.stringify({ photoBase64: photo, plate: 'AB123CD', companyCode: 'OFF01', practiceId: 77 }),
+    );
     expect(answer.saved).toBe(true);
     expect(answer.at).toEqual(new Date('2020-05-12T10:30:00Z'));
     expect(progress.length).toBeGreaterThan(0);
@@ -67,7 +72,11 @@ describe('the photo upload', () => {
   it.each<[string, () => unknown, (failure: unknown) => void]>([
     [
       'a failed answer raises its decoded body',
-      () => server.on('POST', SAVE, { status: 422, json: { QueryResult: [{ Description: 'Foto troppo grande' }] } }),
+      () =>
+        server.on('POST', SAVE, {
+          status: 422,
+          json: { QueryResult: [{ Description: 'Foto troppo grande' }] },
+        }),
       (failure) => expect(failure).toEqual({ QueryResult: [{ Description: 'Foto troppo grande' }] }),
     ],
     [

@@ -63,7 +63,9 @@ export const viaXhr =
         resolve({ status: xhr.status, text: async () => body });
       };
       // Same failure as React Native's fetch raises when no answer comes.
-      xhr.onerror = xhr.onabort = xhr.ontimeout = () =>
-        reject(remembered(new TypeError('Network request failed')));
+      xhr.onerror =
+        xhr.onabort =
+        xhr.ontimeout =
+          () => reject(remembered(new TypeError('Network request failed')));
       xhr.send(request.body ?? null);
     });

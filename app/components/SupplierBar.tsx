@@ -5,6 +5,7 @@ import type { Supplier } from '@/services/types';
 import { Colors } from './Colors';
 import { MaterialIcons } from './Icon';
 import { Layout } from './Layout';
+import { OfflineNotice } from './OfflineNotice';
 import { Typography } from './Typography';
 
 // Decided once, when the app starts: only the test record shows its environment.
@@ -19,7 +20,7 @@ interface SupplierBarProps {
   testID?: string;
 }
 
-export function SupplierBar({ disabled = false, onPress, testID = 'SupplierBar' }: SupplierBarProps) {
+function Bar({ disabled = false, onPress, testID = 'SupplierBar' }: SupplierBarProps) {
   const supplier = useAppSelector((state) => state.profile.supplier);
   return (
     <View testID={testID} style={[styles.bar, ENVIRONMENT ? styles.withStrip : null]}>
@@ -63,6 +64,16 @@ export function SupplierBar({ disabled = false, onPress, testID = 'SupplierBar' 
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The bar at the foot of a screen, with the offline notice, when there is one, just above it. */
+export function SupplierBar(props: SupplierBarProps) {
+  return (
+    <>
+      <OfflineNotice />
+      <Bar {...props} />
+    </>
   );
 }
 

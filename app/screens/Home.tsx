@@ -18,7 +18,8 @@ export default function Home() {
   const loggingIn = useAppSelector((state) => state.profile.loggingIn);
 
   useEffect(() => {
-    dispatch(ProfileActions.login());
+    // The automatic sign-in, tried again when the network comes back.
+    const stopSignIn = dispatch(ProfileActions.startAutomaticSignIn());
     const timer = createNotificationTimer(() => dispatch(NotificationActions.list()));
     timer.startNotificationTimer();
     const subscription = AppState.addEventListener('change', (next) => {
@@ -26,6 +27,7 @@ export default function Home() {
       else if (next === 'background' || next === 'inactive') timer.stopNotificationTimer();
     });
     return () => {
+      stopSignIn();
       subscription.remove();
       timer.stopNotificationTimer();
     };

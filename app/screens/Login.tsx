@@ -12,6 +12,7 @@ import {
 import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
 import { Layout } from '@/components/Layout';
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { useShell } from '@/components/navigation';
 import { Typography } from '@/components/Typography';
 import { Configuration } from '@/core/configuration';
@@ -120,6 +121,7 @@ export default function Login() {
           </Text>
         ) : null}
       </ScrollView>
+      <OfflineNotice />
     </KeyboardAvoidingView>
   );
 }

@@ -44,12 +44,18 @@ async function open(params: object | undefined) {
 const save = () => act(async () => fireEvent.press(screen.getByTestId('TakePhoto.save')));
 const busy = () => screen.queryByTestId('TakePhoto.busy');
 
-/** An upload whose answer the test gives when it wants. */
+/** An upload whose progress and answer the test gives when it wants. */
 function heldUpload() {
   let answer!: (result: PhotoSaveResult) => void;
-  sendPhoto.mockImplementationOnce(() => new Promise<PhotoSaveResult>((resolve) => (answer = resolve)));
-  return (result: PhotoSaveResult) => act(async () => answer(result));
+  let report: ((percent: number) => void) | undefined;
+  sendPhoto.mockImplementationOnce((_code, _plate, _photo, _id, onProgress) => {
+    report = onProgress;
+    return new Promise<PhotoSaveResult>((resolve) => (answer = resolve));
+  });
+  const respond = (result: PhotoSaveResult) => act(async () => answer(result));
+  return Object.assign(respond, { progress: (percent: number) => act(() => report!(percent)) });
 }
+const progressText = () => screen.queryByTestId('TakePhoto.progress');
 
 describe('TakePhoto', () => {
   it.each<[string, PhotoSaveResult, string, string | undefined]>([
@@ -75,7 +81,7 @@ describe('TakePhoto', () => {
       sendPhoto.mockResolvedValue(answer);
       await open(practice);
       await save();
-      expect(sendPhoto).toHaveBeenCalledWith('OFF001', 'AB123CD', PICTURE, 5001);
+      expect(sendPhoto).toHaveBeenCalledWith('OFF001', 'AB123CD', PICTURE, 5001, expect.any(Function));
       expect(alerts.mock.calls).toEqual([[title, message, OK]]);
       expect(busy()).toBeNull();
       expect(camera.pause).toHaveBeenCalledTimes(1);
@@ -107,6 +113,29 @@ describe('TakePhoto', () => {
     await answer({ saved: true });
     expect(busy()).toBeNull();
     expect(alerts).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows how far the upload has gone once its size is known, and starts the next one without it', async () => {
+    const first = heldUpload();
+    await open(practice);
+    await save();
+    expect(busy()).toBeOnTheScreen();
+    expect(progressText()).toBeNull();
+
+    await first.progress(0);
+    expect(progressText()).toHaveTextContent('Invio foto… 0%');
+    await first.progress(42);
+    expect(progressText()).toHaveTextContent('Invio foto… 42%');
+    expect(busy()).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 42 });
+    await first.progress(100);
+    await first({ saved: true });
+    expect(busy()).toBeNull();
+
+    const second = heldUpload();
+    await save();
+    expect(busy()).toBeOnTheScreen();
+    expect(progressText()).toBeNull();
+    await second({ saved: true });
   });
 
   it.each([
@@ -157,7 +186,7 @@ describe('TakePhoto', () => {
   it('sends empty texts when opened without parameters', async () => {
     await open(undefined);
     await save();
-    expect(sendPhoto).toHaveBeenCalledWith('', '', PICTURE, '');
+    expect(sendPhoto).toHaveBeenCalledWith('', '', PICTURE, '', expect.any(Function));
   });
 
   it('"Esci" goes back to the same details screen, which keeps its parameters', async () => {

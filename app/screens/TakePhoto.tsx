@@ -38,6 +38,8 @@ export default function TakePhoto() {
     practiceId: shell.param<Identifier>('practiceId', ''),
   }));
   const [loading, setLoading] = useState(false);
+  // Whole percentages of the upload sent, once the upload knows its size.
+  const [progress, setProgress] = useState<number>();
   const photo = useRef<PhotoHandle>(null);
 
   useFocusEffect(
@@ -54,6 +56,7 @@ export default function TakePhoto() {
       return;
     }
     preview.setTakingPic(true);
+    setProgress(undefined);
     setLoading(true);
     try {
       let picture;
@@ -75,6 +78,7 @@ export default function TakePhoto() {
           route.plate,
           picture.base64,
           route.practiceId,
+          setProgress,
         );
       } catch (error) {
         log.debug(`PHOTO: upload failed: ${failureText(error)}`);
@@ -108,14 +112,14 @@ export default function TakePhoto() {
           onPress={() => shell.open('ActivityDetails')}
         />
       </ScrollView>
-      <BusyDialog visible={loading} />
+      <BusyDialog visible={loading} progress={progress} />
       <SupplierBar disabled />
     </View>
   );
 }
 
 // The back key leaves it in place: it goes when the upload has an answer.
-function BusyDialog({ visible }: { visible: boolean }) {
+function BusyDialog({ visible, progress }: { visible: boolean; progress?: number }) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View
@@ -123,9 +127,15 @@ function BusyDialog({ visible }: { visible: boolean }) {
         testID="TakePhoto.busy"
         accessibilityRole="progressbar"
         accessibilityLabel="Salvataggio della foto in corso"
+        accessibilityValue={progress === undefined ? undefined : { min: 0, max: 100, now: progress }}
       >
         <View style={styles.busyBox}>
           <ActivityIndicator size="large" color={Colors.primary} />
+          {progress === undefined ? null : (
+            <Text testID="TakePhoto.progress" style={[Typography.text2, styles.progress]}>
+              {`Invio foto… ${progress}%`}
+            </Text>
+          )}
         </View>
       </View>
     </Modal>
@@ -141,5 +151,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
-  busyBox: { padding: 24, borderRadius: 8, backgroundColor: Colors.white, elevation: 4 },
+  busyBox: { padding: 24, borderRadius: 8, backgroundColor: Colors.white, elevation: 4, alignItems: 'center' },
+  progress: { marginTop: 12 },
 });

@@ -1,4 +1,4 @@
-import { HttpService } from './HttpService';
+import { HttpService, type UploadProgress } from './HttpService';
 import { body, path } from './paths';
 import type { CommandResult, Contact, Identifier, PhotoSaveResult } from './types';
 
@@ -14,10 +14,17 @@ export const ActionService = {
   ): Promise<CommandResult> =>
     HttpService.createRequest('POST', path('action/customerNotice', companyCode, practiceId), contact ?? {}),
   // The body's order differs from the arguments' on purpose: it is the order the service reads.
-  sendPhoto: (companyCode: string | undefined, plate: string | undefined, photoBase64: string, practiceId: Identifier) =>
-    HttpService.createRequest(
-      'POST',
+  // A photo is megabytes of text: its upload reports how far it has gone.
+  sendPhoto: (
+    companyCode: string | undefined,
+    plate: string | undefined,
+    photoBase64: string,
+    practiceId: Identifier,
+    onProgress?: UploadProgress,
+  ) =>
+    HttpService.createUploadRequest(
       'activity/savephoto',
       body({ photoBase64, plate, companyCode, practiceId }),
+      onProgress,
     ) as Promise<PhotoSaveResult>,
 };

@@ -108,14 +108,37 @@ describe('HttpService.createRequest', () => {
     await expect(HttpService.createRequest('GET', 'profile')).rejects.toBeInstanceOf(SyntaxError);
   });
 
-  it('passes the HTTP client failure on when nothing answers', async () => {
+  it('passes the HTTP client failure on when nothing answers, known as a transport failure', async () => {
     const saved = testConfiguration.apiUrl;
     testConfiguration.apiUrl = 'http://127.0.0.1:9/api';
     try {
-      await expect(HttpService.createRequest('GET', 'profile')).rejects.toBeInstanceOf(TypeError);
+      const failure = await HttpService.createRequest('GET', 'profile').catch((raised: unknown) => raised);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(HttpService.isTransportFailure(failure)).toBe(true);
     } finally {
       testConfiguration.apiUrl = saved;
     }
+  });
+
+  it.each<[string, () => void]>([
+    ['the token endpoint drops the connection', () => server.on('POST', TOKEN, { drop: true })],
+    ['the API drops the connection', () => server.acceptToken().on('GET', '/api/profile', { drop: true })],
+  ])('knows a transport failure when %s', async (_name, arrange) => {
+    arrange();
+    const failure = await HttpService.authenticate('u', 'p')
+      .then(() => HttpService.createRequest('GET', 'profile'))
+      .catch((raised: unknown) => raised);
+    expect(HttpService.isTransportFailure(failure)).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a refused sign-in', () => (server.on('POST', TOKEN, { status: 400, json: {} }), HttpService.authenticate('u', 'p'))],
+    ['a server error', () => (server.on('GET', '/api/profile', { status: 500, json: { Descr: 'x' } }), HttpService.createRequest('GET', 'profile'))],
+    ['an answer that does not decode', () => (server.on('GET', '/api/profile', { text: '<html>' }), HttpService.createRequest('GET', 'profile'))],
+  ])('does not take %s for a transport failure', async (_name, call) => {
+    const failure = await call().catch((raised: unknown) => raised);
+    expect(failure).toBeDefined();
+    expect(HttpService.isTransportFailure(failure)).toBe(false);
   });
 });
 

@@ -4,9 +4,11 @@ import { credentialStore } from '@/platform/credentials';
 import { reachability } from '@/platform/reachability';
 import { extractData, ISODateParser } from './isoDates';
 import { RequestFailures } from './RequestFailure';
+import { type Answer, isTransportFailure, type Transport, viaFetch, viaXhr, type UploadProgress } from './transports';
 import type { TokenResponse } from './types';
 
 export type Method = 'GET' | 'POST';
+export type { UploadProgress };
 
 export interface RequestDescription {
   method: string;
@@ -25,19 +27,19 @@ function formEncode(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
-async function decodeFailure(response: Response): Promise<never> {
-  const decoded: unknown = JSON.parse(await response.text());
+async function decodeFailure(answer: Answer): Promise<never> {
+  const decoded: unknown = JSON.parse(await answer.text());
   // Callers and the overlay read null, false, 0 and "" as no failure at all: a refusal whose body
   // is one of those would vanish, so it is raised as a failure that says what happened.
   if (decoded === null || decoded === false || decoded === 0 || decoded === '') {
-    throw new Error(`Request failed with status ${response.status}`);
+    throw new Error(`Request failed with status ${answer.status}`);
   }
   throw decoded;
 }
 
 async function authenticate(username: string, password: string): Promise<void> {
   await requireNetwork();
-  const response = await fetch(`${Configuration.authServer}/connect/token`, {
+  const answer = await viaFetch(`${Configuration.authServer}/connect/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: formEncode([
@@ -49,9 +51,9 @@ async function authenticate(username: string, password: string): Promise<void> {
       ['scope', Configuration.authScope],
     ]),
   });
-  log.debug('token request', response.status);
-  if (response.status < 200 || response.status > 299) throw RequestFailures.authenticationFailed();
-  authData = JSON.parse(await response.text()) as TokenResponse;
+  log.debug('token request', answer.status);
+  if (answer.status < 200 || answer.status > 299) throw RequestFailures.authenticationFailed();
+  authData = JSON.parse(await answer.text()) as TokenResponse;
   await credentialStore.set(Configuration.authServer, { username, password });
 }
 
@@ -66,28 +68,40 @@ function createRequestInit(method: string, body?: string): RequestDescription {
   };
 }
 
-async function createRequest(method: Method, path: string, body?: object): Promise<unknown> {
+async function send(transport: Transport, method: Method, path: string, body?: object): Promise<unknown> {
   await requireNetwork();
   const url = `${Configuration.apiUrl}/${path}`;
   const text = body === undefined ? undefined : JSON.stringify(body);
-  let response = await fetch(url, createRequestInit(method, text));
-  log.debug(method, path, response.status);
-  if (response.status === 401) {
+  let answer = await transport(url, createRequestInit(method, text));
+  log.debug(method, path, answer.status);
+  if (answer.status === 401) {
     const stored = await credentialStore.get(Configuration.authServer);
     if (stored) {
       await authenticate(stored.username, stored.password);
-      response = await fetch(url, createRequestInit(method, text));
-      log.debug(method, path, 'again', response.status);
+      answer = await transport(url, createRequestInit(method, text));
+      log.debug(method, path, 'again', answer.status);
     }
   }
-  if (response.status < 200 || response.status > 299) return decodeFailure(response);
-  return extractData(await response.text());
+  if (answer.status < 200 || answer.status > 299) return decodeFailure(answer);
+  return extractData(await answer.text());
 }
+
+const createRequest = (method: Method, path: string, body?: object): Promise<unknown> =>
+  send(viaFetch, method, path, body);
+
+/**
+ * A POST like `createRequest`'s, sent through XMLHttpRequest so that the upload of its body can
+ * be followed; `onProgress` hears whole percentages whenever the size of the upload is known.
+ */
+const createUploadRequest = (path: string, body: object, onProgress?: UploadProgress): Promise<unknown> =>
+  send(viaXhr(onProgress), 'POST', path, body);
 
 export const HttpService = {
   authenticate,
   createRequestInit,
   createRequest,
+  createUploadRequest,
   extractData,
   ISODateParser,
+  isTransportFailure,
 };

@@ -4,13 +4,20 @@ export interface RequestFailure {
   Descr: string;
 }
 
+const NETWORK_MISSING = 'Network connection missing!';
+
 export const RequestFailures = {
   networkMissing: (): RequestFailure => ({
-    Error: new Error('Network connection missing!'),
+    Error: new Error(NETWORK_MISSING),
     Descr: 'Connessione di rete assente.',
   }),
   authenticationFailed: (): RequestFailure => ({
     Error: new Error('Authentication failed!'),
     Descr: 'Username o password non corretti.',
   }),
+  isNetworkMissing: (failure: unknown): boolean =>
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as Partial<RequestFailure>).Error instanceof Error &&
+    (failure as RequestFailure).Error.message === NETWORK_MISSING,
 };

@@ -2,11 +2,13 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { RootState } from '@/core/storeTypes';
 import { login, loginRequest, logout, selectSupplier } from './profileOperations';
 import { ProfileEvents } from './profileSlice';
+import { startAutomaticSignIn } from './signInRetry';
 
 export { profileReducer, ProfileEvents, type ProfileState } from './profileSlice';
 
 export const ProfileActions = {
   login,
+  startAutomaticSignIn,
   loginRequest,
   selectSupplier,
   logout,

@@ -43,6 +43,7 @@ const answerProfileFromNowhere = () => {
   testConfiguration.apiUrl = 'http://127.0.0.1:9/api';
 };
 const form = (body: string) => Object.fromEntries(new URLSearchParams(body));
+const SERVICE_UNREACHABLE = 'Servizio non raggiungibile. Riprovare più tardi.';
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('ProfileActions.login', () => {
@@ -149,7 +150,12 @@ describe('ProfileActions.loginRequest', () => {
     ],
     ['a Descr that is not a text', () => answerProfile({ status: 500, json: { Descr: 12 } }), undefined],
     ['an answer that does not decode', () => answerProfile({ text: '<html>' }), undefined],
-    ['no answer at all', () => answerProfileFromNowhere(), undefined],
+    ['no answer to the profile request', () => answerProfileFromNowhere(), SERVICE_UNREACHABLE],
+    [
+      'a token request whose connection drops',
+      () => stub.on('POST', '/auth/connect/token', { drop: true }),
+      SERVICE_UNREACHABLE,
+    ],
   ])('ends denied after %s', async (_name, arrange, message) => {
     arrange();
     const rec = recordingStore();

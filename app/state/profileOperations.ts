@@ -2,13 +2,18 @@ import { Configuration } from '@/core/configuration';
 import type { AppThunk } from '@/core/storeTypes';
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
+import { reachability } from '@/platform/reachability';
 import { HttpService } from '@/services/HttpService';
+import { RequestFailures } from '@/services/RequestFailure';
 import { ProfileService } from '@/services/ProfileService';
 import type { Profile, RemoteConfig, Supplier } from '@/services/types';
 import { NotificationActions } from './notification';
 import { ProfileEvents } from './profileSlice';
 
 export const SUPPLIER_KEY = 'supplierId';
+
+/** Shown for a typed sign-in whose request got no answer at all. */
+export const SERVICE_UNREACHABLE = 'Servizio non raggiungibile. Riprovare più tardi.';
 
 type SignInOutcome =
   ReturnType<typeof ProfileEvents.LOGIN_SUCCESS> | ReturnType<typeof ProfileEvents.LOGIN_DENIED>;
@@ -65,17 +70,45 @@ function descrOf(failure: unknown): string | undefined {
   return typeof descr === 'string' ? descr : undefined;
 }
 
-/** Sign-in at start from the stored credentials; every failure ends it denied without message. */
-export const login = (): AppThunk<Promise<SignInOutcome>> => async (dispatch) => {
+/**
+ * Why an automatic sign-in may be worth trying again: `offline` when the device had no network,
+ * `unreachable` when it had one and the service did not answer; `none` for a refusal or any
+ * other failure, which trying again would not mend.
+ */
+export type RetryReason = 'none' | 'offline' | 'unreachable';
+
+async function retryReason(failure: unknown): Promise<RetryReason> {
+  if (RequestFailures.isNetworkMissing(failure)) return 'offline';
+  if (!HttpService.isTransportFailure(failure)) return 'none';
+  // A request cut off because the network went away is a missing network, not a silent service.
+  return (await reachability.isConnected().catch(() => true)) ? 'unreachable' : 'offline';
+}
+
+export interface AutomaticSignIn {
+  outcome: SignInOutcome;
+  retry: RetryReason;
+}
+
+/** The automatic sign-in, telling also whether it may be tried again. */
+export const signInFromStore = (): AppThunk<Promise<AutomaticSignIn>> => async (dispatch) => {
   dispatch(ProfileEvents.LOGIN());
   try {
     const stored = await credentialStore.get(Configuration.authServer);
-    if (!stored) return dispatch(ProfileEvents.LOGIN_DENIED(undefined));
-    return await completeSignIn(dispatch, stored.username, stored.password);
-  } catch {
-    return dispatch(ProfileEvents.LOGIN_DENIED(undefined));
+    if (!stored) return { outcome: dispatch(ProfileEvents.LOGIN_DENIED(undefined)), retry: 'none' };
+    return { outcome: await completeSignIn(dispatch, stored.username, stored.password), retry: 'none' };
+  } catch (failure) {
+    const outcome = dispatch(ProfileEvents.LOGIN_DENIED(undefined));
+    return { outcome, retry: await retryReason(failure) };
   }
 };
+
+/** Sign-in at start from the stored credentials; every failure ends it denied without message. */
+export const login = (): AppThunk<Promise<SignInOutcome>> => async (dispatch) =>
+  (await dispatch(signInFromStore())).outcome;
+
+// A failure with a text for the user shows it; one that got no answer at all says so.
+const denialMessage = (failure: unknown): string | undefined =>
+  descrOf(failure) ?? (HttpService.isTransportFailure(failure) ? SERVICE_UNREACHABLE : undefined);
 
 /** Sign-in with typed texts, passed on untrimmed; a denial carries the failure's text for the user. */
 export const loginRequest =
@@ -85,7 +118,7 @@ export const loginRequest =
     try {
       return await completeSignIn(dispatch, user, password);
     } catch (failure) {
-      return dispatch(ProfileEvents.LOGIN_DENIED(descrOf(failure)));
+      return dispatch(ProfileEvents.LOGIN_DENIED(denialMessage(failure)));
     }
   };
 

@@ -49,3 +49,22 @@ require('react-native-reanimated').setUpTests();
 
 // Request debug lines are for people at a console; test output stays readable without them.
 jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+// The photo upload goes through XMLHttpRequest, which Jest's environment lacks. jsdom's is a full
+// one over Node's HTTP client. Each comes from a window at the origin of the configured API: the
+// test servers answer no cross-origin checks, and the upload is not what those tests are about.
+{
+  const { JSDOM, VirtualConsole } = require('jsdom');
+  const { testConfiguration } = require('@/test-support/configuration');
+  const windows = new Map<string, { XMLHttpRequest: typeof XMLHttpRequest }>();
+  const windowAt = (origin: string) => {
+    if (!windows.has(origin)) {
+      windows.set(origin, new JSDOM('', { url: `${origin}/`, virtualConsole: new VirtualConsole() }).window);
+    }
+    return windows.get(origin)!;
+  };
+  function OriginXMLHttpRequest() {
+    return new (windowAt(new URL(testConfiguration.apiUrl).origin).XMLHttpRequest)();
+  }
+  Object.assign(globalThis, { XMLHttpRequest: OriginXMLHttpRequest });
+}

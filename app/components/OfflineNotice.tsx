@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { reachability } from '@/platform/reachability';
+import { Colors } from './Colors';
+import { Typography } from './Typography';
+
+const MESSAGE = 'Nessuna connessione di rete';
+
+/** True while the reachability probe reports no network. */
+function useOffline(): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(() => reachability.subscribe((connected) => setOffline(!connected)), []);
+  return offline;
+}
+
+/**
+ * A thin strip, above the supplier bar, for as long as the device has no network: requests fail
+ * then, and the user should know why before trying. Screen readers announce it when it appears.
+ */
+export function OfflineNotice() {
+  const offline = useOffline();
+  if (!offline) return null;
+  return (
+    <View
+      testID="OfflineNotice"
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={MESSAGE}
+      style={styles.strip}
+    >
+      <Text style={[Typography.text1b, styles.text]}>{MESSAGE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingVertical: 3, paddingHorizontal: 8, backgroundColor: Colors.black, alignItems: 'center' },
+  text: { color: Colors.white, textAlign: 'center' },
+});

@@ -96,7 +96,9 @@ test('another site cannot show the app in a frame', async ({ page }) => {
   // The browser asked for the app and the framer's own frame loads: what keeps the app out is its policy.
   await asked;
   await expect(page.frameLocator('#own').locator('#own')).toHaveText('frame of its own');
-  await expect.poll(() => page.frames().map((frame) => frame.url())).toContain('chrome-error://chromewebdata/');
+  await expect
+    .poll(() => page.frames().map((frame) => frame.url()))
+    .toContain('chrome-error://chromewebdata/');
   expect(page.frames().map((frame) => frame.url())).not.toContain(`${serviceUrl()}/`);
   await expect(page.frameLocator('#app').getByTestId('Home.login')).toHaveCount(0);
 });

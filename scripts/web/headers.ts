@@ -18,7 +18,8 @@ export function calledOrigins(env: NodeJS.ProcessEnv): string[] {
     const address = env[used];
     if (!address) return [];
     const origin = originOf(address);
-    if (!origin) throw new Error(`${used} must be an address such as https://api.example.it, got "${address}"`);
+    if (!origin)
+      throw new Error(`${used} must be an address such as https://api.example.it, got "${address}"`);
     return [origin];
   });
 }

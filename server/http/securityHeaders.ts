@@ -38,11 +38,11 @@ export function contentSecurityPolicy(connectTo: readonly string[]): string {
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     // The recognition worker is a script file of the app's own origin, not a blob: URL.
     ['worker-src', "'self'"],
-    // react-native-web and the animation library write their rules into <style> elements made at
-    // run time, and the font loader writes its @font-face rules into one as text: 'self' refuses
-    // those, and their content changes as the app runs, so no hash can name it. Styles cannot run
-    // script, and the sources allowed below for pictures, fonts and connections keep a style
-    // sheet from sending anything to another site.
+    // react-native-web and the animation library make empty <style> elements at run time and fill
+    // them through the CSSOM, and the font loader writes its @font-face rules into one as text:
+    // 'self' refuses all three, and the font rules grow as fonts load, so no hash can name them.
+    // Styles cannot run script, and the sources allowed below for pictures, fonts and connections
+    // keep a style sheet from sending anything to another site.
     ['style-src', "'self'", "'unsafe-inline'"],
     ['font-src', "'self'"],
     // Photos just taken are shown from the data: URL of their JPEG before they are uploaded.
@@ -59,7 +59,17 @@ export function contentSecurityPolicy(connectTo: readonly string[]): string {
 }
 
 // Everything the app does not use is denied; the camera reads plates and takes photos.
-const PERMISSIONS = ['camera=(self)', 'microphone=()', 'geolocation=()', 'payment=()', 'usb=()', 'serial=()', 'hid=()', 'midi=()', 'display-capture=()'];
+const PERMISSIONS = [
+  'camera=(self)',
+  'microphone=()',
+  'geolocation=()',
+  'payment=()',
+  'usb=()',
+  'serial=()',
+  'hid=()',
+  'midi=()',
+  'display-capture=()',
+];
 
 /** The headers for every answer of the web app, whose calls go to `connectTo`. */
 export function webHeaders(connectTo: readonly string[]): Record<string, string> {
@@ -103,7 +113,11 @@ function buildHeaders(webRoot: string | undefined): () => Record<string, string>
   return () => {
     const stat = statSync(file, { throwIfNoEntry: false });
     if (!stat) return fallback;
-    if (seen?.mtimeMs !== stat.mtimeMs) seen = { mtimeMs: stat.mtimeMs, headers: { ...fallback, ...parseHeadersFile(readFileSync(file, 'utf8')) } };
+    if (seen?.mtimeMs !== stat.mtimeMs)
+      seen = {
+        mtimeMs: stat.mtimeMs,
+        headers: { ...fallback, ...parseHeadersFile(readFileSync(file, 'utf8')) },
+      };
     return seen.headers;
   };
 }

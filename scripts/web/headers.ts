@@ -11,8 +11,10 @@ const SERVERS = [
   ['API_URL', 'TEST_API_URL'],
 ] as const;
 
+type BuildSettings = Readonly<Record<string, string | undefined>>;
+
 /** The origins of the servers the built app calls. */
-export function calledOrigins(env: NodeJS.ProcessEnv): string[] {
+export function calledOrigins(env: BuildSettings): string[] {
   return SERVERS.flatMap(([name, testName]) => {
     const used = env.APP_ENV === 'test' && env[testName] !== undefined ? testName : name;
     const address = env[used];
@@ -24,6 +26,6 @@ export function calledOrigins(env: NodeJS.ProcessEnv): string[] {
   });
 }
 
-export function writeHeaders(outDir: string, env: NodeJS.ProcessEnv): void {
+export function writeHeaders(outDir: string, env: BuildSettings): void {
   writeFileSync(join(outDir, HEADERS_FILE), headersFile(webHeaders(calledOrigins(env))));
 }

@@ -65,7 +65,7 @@ describe('the policy of the web app', () => {
 
 describe('the servers a build calls', () => {
   const production = { AUTH_SERVER_URL: 'https://auth.example.it/id', API_URL: 'https://api.example.it/api' };
-  const cases: [string, NodeJS.ProcessEnv, string[]][] = [
+  const cases: [string, Record<string, string>, string[]][] = [
     ['a production build', production, ['https://auth.example.it', 'https://api.example.it']],
     [
       'a test build with servers of its own',

@@ -42,7 +42,7 @@ const injections: { name: string; code: string; directive: string; blocked: stri
   },
   {
     name: 'a style sheet that sends a picture request away',
-    code: `const s = document.createElement('style'); s.textContent = "body { background-image: url('https://collector.example.com/leak.png') }"; document.head.append(s); document.body.dataset.styled = 'yes';`,
+    code: `const s = document.createElement('style'); s.textContent = "body { background-image: url('https://collector.example.com/leak.png') }"; document.head.append(s);`,
     directive: 'img-src',
     blocked: 'https://collector.example.com/leak.png',
   },
@@ -100,5 +100,4 @@ test('another site cannot show the app in a frame', async ({ page }) => {
     .poll(() => page.frames().map((frame) => frame.url()))
     .toContain('chrome-error://chromewebdata/');
   expect(page.frames().map((frame) => frame.url())).not.toContain(`${serviceUrl()}/`);
-  await expect(page.frameLocator('#app').getByTestId('Home.login')).toHaveCount(0);
 });

@@ -47,6 +47,16 @@ describe('cross-origin calls from the app', () => {
     });
   }
 
+  it('grants nothing on real answers to an origin near the allowed ones, and keeps caches apart by origin', async () => {
+    const near = ['http://officina.example.com', 'https://officina.example.com.evil.example', 'https://evil.example.com'];
+    for (const origin of near) {
+      const response = await fetch(`${service.apiUrl}/profile`, { headers: { Origin: origin } });
+      assert.equal(response.headers.get('access-control-allow-origin'), null, origin);
+      assert.equal(response.headers.get('access-control-allow-credentials'), null, origin);
+      assert.equal(response.headers.get('vary'), 'Origin', origin);
+    }
+  });
+
   it('marks real answers, refusals included, for an allowed origin', async () => {
     const response = await fetch(`${service.apiUrl}/profile`, { headers: { Origin: 'http://localhost:8081' } });
     assert.equal(response.status, 401);

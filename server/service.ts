@@ -12,6 +12,7 @@ import { isSeeded, openDatabase } from './db/schema';
 import { ApiFailure, FORM_REQUIRED, Failures, OAuthFailure, describeStatus, serverError } from './http/errors';
 import { FAULT_PAGE, faultRegistry } from './http/faults';
 import { isLoopbackOrigin } from './http/loopback';
+import { securityHeaders } from './http/securityHeaders';
 import { activityRoutes } from './routes/activity';
 import { actionRoutes } from './routes/actions';
 import { bookingRoutes } from './routes/booking';
@@ -79,6 +80,7 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
     maxAge: 600,
   });
   app.register(formbody, { bodyLimit: 16 * 1024 });
+  securityHeaders(app, settings.webRoot);
 
   if (settings.log) {
     app.addHook('onResponse', async (request, reply) => {

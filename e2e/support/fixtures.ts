@@ -58,13 +58,54 @@ export async function signIn(
   await expect(page.getByTestId('Home.activityList')).toBeVisible();
 }
 
-/** Every test gets the service's address as its base URL. */
-export const test = base.extend({
+/** A Content Security Policy violation, as a page of the test reported it. */
+export interface CspViolation {
+  directive: string;
+  /** "inline", "eval" or the refused address. */
+  blocked: string;
+  sample: string;
+  page: string;
+}
+
+export interface CspWatch {
+  /** The violations reported so far, which then count as expected: the rest fail the test. */
+  take(): CspViolation[];
+}
+
+const REPORT = '__torqlyCspViolation';
+
+/**
+ * Every test gets the service's address as its base URL, and fails when any page it opened
+ * reported a Content Security Policy violation.
+ */
+export const test = base.extend<{ csp: CspWatch }>({
   // Playwright reads the fixtures a fixture needs from its first parameter, which must be a pattern.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(serviceUrl());
   },
+  csp: [
+    async ({ context }, provide) => {
+      const seen: CspViolation[] = [];
+      await context.exposeBinding(REPORT, (_source, violation: CspViolation) => {
+        seen.push(violation);
+      });
+      // Init scripts come from the browser's debugging channel, which the policy does not govern.
+      await context.addInitScript((report) => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const send = (window as unknown as Record<string, (violation: CspViolation) => void>)[report];
+            send({ directive: event.effectiveDirective, blocked: event.blockedURI, sample: event.sample, page: location.href });
+          },
+          true,
+        );
+      }, REPORT);
+      await provide({ take: () => seen.splice(0) });
+      expect(seen, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { DEMO_USERS };

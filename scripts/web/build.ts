@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { writeHeaders } from './headers';
 
 export const root = resolve(__dirname, '../..');
 
@@ -41,5 +42,6 @@ function exportBundle(outDir: string, env: NodeJS.ProcessEnv, quiet: boolean): P
 export async function buildWebApp({ outDir, env = process.env, quiet = false }: WebBuildOptions): Promise<string> {
   const target = resolve(root, outDir);
   await exportBundle(target, env, quiet);
+  writeHeaders(target, env);
   return target;
 }

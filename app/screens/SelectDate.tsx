@@ -11,6 +11,7 @@ import { BookingActions } from '@/state/booking';
 import { availabilityWindow, dayMarks, pickedDay } from './booking/calendarDays';
 import { registerCalendarLocale } from './booking/calendarLocale';
 import { markedDates } from './booking/markedDates';
+import { useStepFallback } from './booking/useStepFallback';
 
 const MONTHS_AFTER_THIS = 2;
 
@@ -29,6 +30,7 @@ const theme = {
 export default function SelectDate() {
   const dispatch = useAppDispatch();
   const shell = useShell();
+  useStepFallback('SelectDate');
   const availability = useAppSelector((state) => state.booking.availability);
   const loading = useAppSelector((state) => state.booking.availabilityLoading);
 

@@ -153,6 +153,21 @@ test('a reload reopens the list, a practice by id or by plate, and a booking ste
   await expectScreen(page, '/targa', 'Cerca per targa · Torqly', page.getByTestId('SearchByPlate.plate'));
 });
 
+test('after a drawer item the browser goes back where the back arrow would', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('Home.activityList').click();
+  await page.getByTestId(`ActivityList.row.${PRACTICE}`).click();
+  await expect(shownPlate(page)).toHaveText(` ${PLATE} `);
+  await visible(page.getByTestId('MenuButton')).click();
+  await page.getByTestId('DrawerMenu.searchByPlate').click();
+  await expectScreen(page, '/targa', 'Cerca per targa · Torqly', page.getByTestId('SearchByPlate.plate'));
+  await expect(page.getByTestId('DrawerMenu')).not.toBeInViewport();
+  // The list and the practice closed under the drawer's rule: one step back is Home.
+  await page.goBack();
+  await expectScreen(page, '/', 'Home · Torqly', page.getByTestId('Home.activityList'));
+  await expect(shownPlate(page)).toHaveCount(0);
+});
+
 test('an address pasted before anybody signed in opens once the user has signed in', async ({ page }) => {
   await page.goto(`/pratiche/${PRACTICE}`);
   await expect(page.getByTestId('Login.user')).toBeVisible({ timeout: 30_000 });

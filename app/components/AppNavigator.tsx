@@ -31,7 +31,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { Images } from './Images';
 import { documentTitle, shellLinking, useContinuation } from './linking';
 import { MenuButton } from './MenuButton';
-import { STACK_KEY, stackState } from './navigation';
+import { drawerIsOpen, STACK_KEY, stackState } from './navigation';
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
@@ -86,9 +86,6 @@ function ScreenStack() {
     </Stack.Navigator>
   );
 }
-
-const drawerIsOpen = (state: NavigationState | undefined) =>
-  state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
 
 /** The one navigation container of the app, for what lives outside the screens (and for tests). */
 export const shellNavigation = createNavigationContainerRef<DrawerParamList>();

@@ -29,6 +29,15 @@ async function expectScreen(page: Page, path: string, title: string, shown: Loca
   await expect(page).toHaveTitle(title);
 }
 
+/** Signed in, Home, the list and the practice on the stack, and the drawer open above them. */
+async function openDrawerOverPractice(page: Page) {
+  await signIn(page);
+  await page.getByTestId('Home.activityList').click();
+  await page.getByTestId(`ActivityList.row.${PRACTICE}`).click();
+  await expect(shownPlate(page)).toHaveText(` ${PLATE} `);
+  await visible(page.getByTestId('MenuButton')).click();
+}
+
 test.beforeAll(async () => {
   await resetService();
 });
@@ -154,11 +163,7 @@ test('a reload reopens the list, a practice by id or by plate, and a booking ste
 });
 
 test('after a drawer item the browser goes back where the back arrow would', async ({ page }) => {
-  await signIn(page);
-  await page.getByTestId('Home.activityList').click();
-  await page.getByTestId(`ActivityList.row.${PRACTICE}`).click();
-  await expect(shownPlate(page)).toHaveText(` ${PLATE} `);
-  await visible(page.getByTestId('MenuButton')).click();
+  await openDrawerOverPractice(page);
   await page.getByTestId('DrawerMenu.searchByPlate').click();
   await expectScreen(page, '/targa', 'Cerca per targa · Torqly', page.getByTestId('SearchByPlate.plate'));
   await expect(page.getByTestId('DrawerMenu')).not.toBeInViewport();
@@ -184,11 +189,7 @@ test('an address pasted before anybody signed in opens once the user has signed 
 });
 
 test('a signed-out user going back and forward sees Home, and the login screen can be left', async ({ page }) => {
-  await signIn(page);
-  await page.getByTestId('Home.activityList').click();
-  await page.getByTestId(`ActivityList.row.${PRACTICE}`).click();
-  await expect(shownPlate(page)).toHaveText(` ${PLATE} `);
-  await visible(page.getByTestId('MenuButton')).click();
+  await openDrawerOverPractice(page);
   await page.getByTestId('DrawerMenu.logout').click();
   await expect(page.getByTestId('Home.login')).toBeVisible();
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
@@ -10,6 +10,9 @@ import {
   DefaultTheme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useStore } from 'react-redux';
+import type { AppStore } from '@/core/storeTypes';
+import { addressBar } from '@/platform/addressBar';
 import ActivityDetails from '@/screens/ActivityDetails';
 import ActivityList from '@/screens/ActivityList';
 import ConfirmBooking from '@/screens/ConfirmBooking';
@@ -23,10 +26,12 @@ import SelectWork from '@/screens/SelectWork';
 import SetContactAndKm from '@/screens/SetContactAndKm';
 import TakePhoto from '@/screens/TakePhoto';
 import { Colors } from './Colors';
+import { createContinuation } from './continuation';
 import { DrawerMenu } from './DrawerMenu';
 import { Images } from './Images';
+import { documentTitle, shellLinking, useContinuation } from './linking';
 import { MenuButton } from './MenuButton';
-import { STACK_KEY, stackState } from './navigation';
+import { drawerIsOpen, STACK_KEY, stackState } from './navigation';
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
@@ -82,9 +87,6 @@ function ScreenStack() {
   );
 }
 
-const drawerIsOpen = (state: NavigationState | undefined) =>
-  state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
-
 /** The one navigation container of the app, for what lives outside the screens (and for tests). */
 export const shellNavigation = createNavigationContainerRef<DrawerParamList>();
 
@@ -102,6 +104,13 @@ export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMod
 
   const lastStack = useRef<object | undefined>(undefined);
 
+  const store = useStore() as AppStore;
+  const [continuation] = useState(createContinuation);
+  const [linking] = useState(() =>
+    addressBar.enabled ? shellLinking(navigation, store, continuation) : undefined,
+  );
+  useContinuation(navigation, store, continuation, addressBar.enabled);
+
   useEffect(() => {
     lock.current = locked;
     if (locked && navigation.isReady()) navigation.dispatch(DrawerActions.closeDrawer());
@@ -116,7 +125,13 @@ export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMod
   };
 
   return (
-    <NavigationContainer ref={navigation} theme={theme} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+      onStateChange={onStateChange}
+    >
       <Drawer.Navigator
         initialRouteName={STACK_KEY}
         drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}

@@ -8,6 +8,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { addressBar } from '@/platform/addressBar';
 import type { RouteName, StackParamList } from '@/screens/routes';
 
 /** The drawer's one child, the screen stack. */
@@ -67,10 +68,21 @@ export function backOne(navigation: NavigationLike): void {
   if (stack && stack.routes.length > 1) navigation.dispatch(toStack(stack, StackActions.pop()));
 }
 
+export const drawerIsOpen = (state: AnyState | undefined) =>
+  state?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
+
 /** The drawer's items: a route not in the stack is opened above the first screen alone. */
 export function openFromDrawer(navigation: NavigationLike, route: RouteName): void {
-  if (!inStack(stackState(navigation.getState()), route)) backToFirst(navigation);
-  openRoute(navigation, route);
+  const move = () => {
+    if (!inStack(stackState(navigation.getState()), route)) backToFirst(navigation);
+    openRoute(navigation, route);
+  };
+  if (!addressBar.enabled || !drawerIsOpen(navigation.getState())) return move();
+  // In the browser the open drawer is an entry of the history. It leaves first, and the stack moves
+  // once the history has caught up: the entries of the screens that close go with them, and the
+  // browser's back from the new screen lands where the back arrow does.
+  navigation.dispatch(DrawerActions.closeDrawer());
+  setTimeout(move, 0);
 }
 
 export interface Shell {

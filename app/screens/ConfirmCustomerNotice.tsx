@@ -13,10 +13,12 @@ import { ActionActions } from '@/state/action';
 import { ActivityActions } from '@/state/activity';
 import { BottomArea } from './booking/BottomArea';
 import { KeyboardScroll } from './booking/KeyboardScroll';
+import { useStepFallback } from './booking/useStepFallback';
 
 /** The driver's contact, checked and corrected before the customer is told the work is done. */
 export default function ConfirmCustomerNotice() {
   const dispatch = useAppDispatch();
+  useStepFallback('ConfirmCustomerNotice');
   const selected = useAppSelector((state) => state.activity.selected);
   // Taken once: later changes of the store do not reach what is being edited.
   const [contact, setContact] = useState<Contact>(() => ({ ...selected?.contact }));

@@ -13,6 +13,7 @@ import { availabilityWindow, dayMarks, pickedDay } from './booking/calendarDays'
 import { registerCalendarLocale } from './booking/calendarLocale';
 import { markedDates } from './booking/markedDates';
 import { MonthHeader } from './booking/MonthHeader';
+import { useStepFallback } from './booking/useStepFallback';
 
 const MONTHS_AFTER_THIS = 2;
 
@@ -31,6 +32,7 @@ const theme = {
 export default function SelectDate() {
   const dispatch = useAppDispatch();
   const shell = useShell();
+  useStepFallback('SelectDate');
   const availability = useAppSelector((state) => state.booking.availability);
   const loading = useAppSelector((state) => state.booking.availabilityLoading);
   // The months fill the column: the window's width on a phone, the readable width on a wide screen.

@@ -12,6 +12,7 @@ import { glyphOfWebIcon } from '@/components/WebIcons';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Work, WorkCategory } from '@/services/types';
 import { BookingActions } from '@/state/booking';
+import { useStepFallback } from './booking/useStepFallback';
 
 interface CategoryCellProps {
   category: WorkCategory;
@@ -68,6 +69,7 @@ function WorkRow({ work, first, onPress }: { work: Work; first: boolean; onPress
 export default function SelectWork() {
   const dispatch = useAppDispatch();
   const shell = useShell();
+  useStepFallback('SelectWork');
   const selected = useAppSelector((state) => state.activity.selected);
   const categories = useAppSelector((state) => state.profile.supplier?.categories);
   const category = useAppSelector((state) => state.booking.category);

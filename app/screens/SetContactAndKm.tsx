@@ -15,11 +15,13 @@ import { ActivityActions } from '@/state/activity';
 import { BottomArea } from './booking/BottomArea';
 import { KeyboardScroll } from './booking/KeyboardScroll';
 import { kmFieldText, parseKm, validateKmEntry } from './booking/kmField';
+import { useStepFallback } from './booking/useStepFallback';
 
 /** The first booking step: the driver's contact and the odometer reading. */
 export default function SetContactAndKm() {
   const dispatch = useAppDispatch();
   const shell = useShell();
+  useStepFallback('SetContactAndKm');
   const selected = useAppSelector((state) => state.activity.selected);
   const kmRef = useRef<TextInput>(null);
   const [contact, setContact] = useState<Contact>(() => ({ ...selected?.contact }));

@@ -21,6 +21,7 @@ import { ActionService } from '@/services/ActionService';
 import type { Identifier, PhotoSaveResult } from '@/services/types';
 import { Photo, type PhotoHandle } from './TakePhoto/Photo';
 import { CAPTURE_FAILED, photoAlert, type PhotoAlert } from './TakePhoto/photoResult';
+import { useStepFallback } from './booking/useStepFallback';
 
 const raise = ({ title, message }: PhotoAlert) => showAlert(title, message, [{ text: 'OK' }]);
 
@@ -30,6 +31,7 @@ const failureText = (error: unknown) =>
 /** Takes a photo of the practice's vehicle and uploads it for that practice. */
 export default function TakePhoto() {
   const shell = useShell();
+  useStepFallback('TakePhoto');
   const { width, height } = useWindowDimensions();
   // Read once, when the screen opens.
   const [route] = useState(() => ({

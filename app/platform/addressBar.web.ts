@@ -1,0 +1,3 @@
+import type { AddressBar } from './addressBar';
+
+export const addressBar = { enabled: true } satisfies AddressBar;

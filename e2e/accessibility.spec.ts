@@ -4,10 +4,8 @@ import { dayKey } from '../server/calendar';
 import { appointment, FULL_SLOT } from '../server/seed';
 import { addFault, clearFaults, expect, resetService, signIn, openApp, test } from './support/fixtures';
 
-// The WCAG 2.1 A and AA rules. The page's title is set by the screens' addresses and titles, which
-// have tests of their own.
+// The WCAG 2.1 A and AA rules.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-const RULES_ELSEWHERE = ['document-title'];
 
 // The fixed palette's own pairs of text and background fall short of 4.5:1; they are kept on purpose
 // (listed in the README). Any other pair that fails is a fault.
@@ -31,10 +29,7 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /** Serious and critical findings on what the page shows now, less the palette's own contrast. */
 async function findings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(TAGS)
-    .disableRules(RULES_ELSEWHERE)
-    .analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => {

@@ -128,6 +128,8 @@ test('the drawer: out of reach while closed, focused while open, closed by Escap
 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('DrawerMenu')).not.toBeInViewport();
+  // Focusing the drawer while it slid in must not have scrolled the page sideways.
+  expect(await page.evaluate(() => document.documentElement.scrollLeft)).toBe(0);
   await expect.poll(() => focusedTestId(page)).toBe('MenuButton');
   expect(await drawerInert()).toBe(true);
 });

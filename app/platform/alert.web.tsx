@@ -55,7 +55,7 @@ function shield(current: PendingAlert | undefined): void {
   } else if (!current && shielded.length > 0) {
     shielded.forEach((element) => (element.inert = false));
     shielded = [];
-    if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus();
+    if (returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus({ preventScroll: true });
     returnFocus = null;
   }
 }

@@ -32,14 +32,16 @@ export const keyboard = {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   },
 
+  // No scrolling into view: the drawer's first item takes the focus while the drawer still slides
+  // in from off-screen, and the browser would scroll the whole page sideways to reveal it.
   focus(target) {
-    if (isElement(target)) target.focus();
+    if (isElement(target)) target.focus({ preventScroll: true });
   },
 
   rememberFocus() {
     const before = typeof document === 'undefined' ? null : document.activeElement;
     return () => {
-      if (isElement(before) && before.isConnected) before.focus();
+      if (isElement(before) && before.isConnected) before.focus({ preventScroll: true });
     };
   },
 

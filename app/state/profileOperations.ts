@@ -2,6 +2,7 @@ import { Configuration } from '@/core/configuration';
 import type { AppThunk } from '@/core/storeTypes';
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
+import { textRecogniser } from '@/platform/textRecogniser';
 import { HttpService } from '@/services/HttpService';
 import { ProfileService } from '@/services/ProfileService';
 import type { Profile, RemoteConfig, Supplier } from '@/services/types';
@@ -98,8 +99,9 @@ export const selectSupplier =
     return dispatch(ProfileEvents.SELECT_SUPPLIER(supplier));
   };
 
-/** Forgets the stored credentials; the remembered supplier and the held token stay. */
+/** Forgets the stored credentials and frees the text recogniser; the remembered supplier and the held token stay. */
 export const logout = (): AppThunk<ReturnType<typeof ProfileEvents.LOGOUT>> => (dispatch) => {
+  textRecogniser.end();
   startAndForget(() => credentialStore.remove(Configuration.authServer));
   return dispatch(ProfileEvents.LOGOUT());
 };

@@ -39,11 +39,7 @@ function database(): Promise<IDBDatabase> {
   return opened;
 }
 
-async function withStore<T>(
-  name: string,
-  mode: IDBTransactionMode,
-  run: (s: IDBObjectStore) => IDBRequest<T>,
-) {
+async function withStore<T>(name: string, mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>) {
   const db = await database();
   return request(run(db.transaction(name, mode).objectStore(name)));
 }
@@ -51,10 +47,7 @@ async function withStore<T>(
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const existing = await withStore<CryptoKey | undefined>(KEYS, 'readonly', (s) => s.get(KEY_ID));
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   await withStore(KEYS, 'readwrite', (s) => s.put(key, KEY_ID));
   return key;
 }
@@ -75,16 +68,10 @@ const decoder = new TextDecoder();
 
 export const credentialStore = {
   async get(service) {
-    const entry = await withStore<SealedEntry | undefined>(ENTRIES, 'readonly', (s) =>
-      s.get(credentialKey(service)),
-    );
+    const entry = await withStore<SealedEntry | undefined>(ENTRIES, 'readonly', (s) => s.get(credentialKey(service)));
     if (!entry) return null;
     const key = await sealingKey();
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: entry.iv as BufferSource },
-      key,
-      entry.data,
-    );
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as BufferSource }, key, entry.data);
     const value = JSON.parse(decoder.decode(plain)) as Partial<StoredCredentials>;
     return typeof value.username === 'string' && typeof value.password === 'string'
       ? { username: value.username, password: value.password }

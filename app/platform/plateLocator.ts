@@ -27,8 +27,8 @@ const MIN_ASPECT = 2.3;
 const MAX_ASPECT = 8;
 const MIN_WIDTH = 30;
 const MIN_HEIGHT = 6;
-// The share of its box that the white field covers: below this it is not a rectangle (or is tilted
-// too far to read); above the maximum there are no characters on it.
+// The share of its box that the white field covers: below this it is not a rectangle, or is turned
+// too far to read (past about 15 degrees); above the maximum there are no characters on it.
 const MIN_FILL = 0.4;
 const MAX_FILL = 0.95;
 // Characters are dark: a share of the box this much darker than the field.
@@ -38,8 +38,6 @@ const MIN_INK = 0.04;
 // comes apart from it only at a high threshold, one in shadow only at a low one.
 const BRIGHT_SHARES = [0.5, 0.35, 0.22, 0.12, 0.06];
 const MARGIN = 0.04;
-// Beyond this a plate is held at an angle nobody aims a camera at, or it is something else.
-const MAX_TILT = (15 * Math.PI) / 180;
 
 function halve({ pixels, width, height }: GreyPicture): GreyPicture {
   const w = Math.floor(width / STEP);
@@ -152,7 +150,6 @@ function candidates(picture: GreyPicture, level: number): Candidate[] {
     if (aspect < MIN_ASPECT || aspect > MAX_ASPECT || fill < MIN_FILL || fill > MAX_FILL) continue;
     if (inkShare(picture, box, level) < MIN_INK) continue;
     const shape = Math.exp(-Math.abs(Math.log(aspect / PLATE_ASPECT)));
-    if (Math.abs(tilt) > MAX_TILT) continue;
     found.push({ box, tilt, score: count * shape });
   }
   return found;

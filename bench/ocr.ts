@@ -1,0 +1,202 @@
+// Plate reading in the browser, as a user meets it: Chromium's fake camera plays a plate, and the
+// search screen reads it with tesseract. Measured with the page's own clock:
+// - read: from the recogniser being ready to the plate's look-up going out;
+// - load: the recogniser's load (script chunk, worker, core, language data) on a later visit, with
+//   its files in the browser's cache;
+// - longest task: the longest main-thread task while frames are read, from the Long Tasks API and
+//   the stalls of a short timer (which also sees the tasks under 50 ms that the API leaves out).
+// Last line: `ocr read N ms, load N ms, longest task N ms`; the run fails past the targets.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { writePlateVideo } from '../e2e/support/plateVideo';
+import { buildWebApp } from '../scripts/web/build';
+import { DEMO_USERS, SEED_PRACTICES } from '../server/seed';
+import { startService } from '../server/service';
+
+const TARGETS = { read: 2_000, load: 3_000, longestTask: 50 };
+const ROUNDS = 5;
+const CLIENT = { clientId: 'torqly-bench', clientSecret: 'bench-client-secret' };
+const PASSWORD = 'bench-demo-password';
+const plate = SEED_PRACTICES.find((practice) => practice.practiceId === 1016)!.plate;
+
+interface Timings {
+  loading: number;
+  ready: number;
+  lookups: number[];
+  longTasks: { start: number; duration: number }[];
+  stalls: { start: number; duration: number }[];
+}
+
+// Collects, from the first moment of each page, the long tasks (the API reports those of 50 ms or
+// more) and the stalls of a 4 ms timer, which show shorter tasks too.
+function watchMainThread(): void {
+  const tasks: { start: number; duration: number }[] = [];
+  const stalls: { start: number; duration: number }[] = [];
+  Object.assign(window, { benchLongTasks: tasks, benchStalls: stalls });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  let last = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    if (now - last > 20) stalls.push({ start: last, duration: now - last - 4 });
+    last = now;
+  }, 4);
+}
+
+async function timings(page: Page): Promise<Timings> {
+  // Written without inner named functions: tsx would wrap them in a helper the page lacks.
+  return page.evaluate(() => ({
+    loading: performance.getEntriesByName('ocr-loading')[0]?.startTime ?? NaN,
+    ready: performance.getEntriesByName('ocr-ready')[0]?.startTime ?? NaN,
+    lookups: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/activity/plate/'))
+      .map((entry) => entry.startTime),
+    longTasks: (window as unknown as { benchLongTasks: Timings['longTasks'] }).benchLongTasks,
+    stalls: (window as unknown as { benchStalls: Timings['stalls'] }).benchStalls,
+  }));
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function waitForPlate(page: Page): Promise<void> {
+  await visible(page, 'PlateDetails.plate').filter({ hasText: plate }).waitFor({ timeout: 30_000 });
+}
+
+// Scans the plate ROUNDS times: the search, the details it opens, back to the search.
+async function scanRounds(page: Page): Promise<void> {
+  await page.getByTestId('Home.searchByPlate').click();
+  await waitForPlate(page);
+  for (let round = 1; round < ROUNDS; round++) {
+    await visible(page, 'header.back').click();
+    await page.waitForFunction(
+      (count) =>
+        performance.getEntriesByType('resource').filter((e) => e.name.includes('/activity/plate/')).length >
+        count,
+      round,
+      { timeout: 30_000 },
+    );
+    await waitForPlate(page);
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'torqly-bench-ocr-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  // The build carries the service's address, so the port is chosen first.
+  const webRoot = await buildWebApp({
+    outDir: join(folder, 'web'),
+    quiet: true,
+    env: {
+      ...process.env,
+      APP_ENV: 'production',
+      AUTH_SERVER_URL: url,
+      API_URL: `${url}/api`,
+      AUTH_CLIENT_ID: CLIENT.clientId,
+      AUTH_CLIENT_SECRET: CLIENT.clientSecret,
+    },
+  });
+  const running = await startService({
+    port,
+    data: ':memory:',
+    testMode: true,
+    webRoot,
+    ...CLIENT,
+    demoPassword: PASSWORD,
+  });
+  const painter = await chromium.launch({ executablePath: chromiumPath() });
+  const video = await writePlateVideo(painter, { plate }).finally(() => painter.close());
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video.file}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: url,
+      viewport: { width: 412, height: 915 },
+      locale: 'it-IT',
+      permissions: ['camera'],
+    });
+    await context.addInitScript(watchMainThread);
+    const page = await context.newPage();
+
+    // First visit: sign in, and scan with a recogniser fetched from the service.
+    await page.goto('/');
+    await page.getByTestId('Home.login').click();
+    await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
+    await page.getByTestId('Login.password').fill(PASSWORD);
+    await page.getByTestId('Login.submit').click();
+    await page.getByTestId('Home.searchByPlate').waitFor();
+    await scanRounds(page);
+    const first = await timings(page);
+
+    // Later visit: the stored sign-in, and the recogniser's files from the browser's cache.
+    await page.goto('/');
+    await page.getByTestId('Home.searchByPlate').waitFor({ timeout: 30_000 });
+    await scanRounds(page);
+    const later = await timings(page);
+
+    const read = first.lookups[0]! - first.ready;
+    const load = later.ready - later.loading;
+    // While frames are read: from the recogniser's start to the last look-up, on both visits.
+    type Span = { start: number; duration: number };
+    const whileReading = (t: Timings, spans: Span[]) =>
+      spans.filter((span) => span.start >= t.loading && span.start <= t.lookups.at(-1)!);
+    const longest = (spans: Span[]) => Math.max(0, ...spans.map((span) => span.duration));
+    const tasks = [...whileReading(first, first.longTasks), ...whileReading(later, later.longTasks)];
+    const stalls = [...whileReading(first, first.stalls), ...whileReading(later, later.stalls)];
+    // A stall of the timer lasts at least as long as the task that caused it: the larger figure of
+    // the two bounds the longest task, the short ones the API does not report included.
+    const longestTask = Math.max(longest(tasks), longest(stalls));
+    const laterReads = later.lookups.slice(1).map((at, i) => at - later.lookups[i]!);
+    console.log(
+      `first load ${Math.round(first.ready - first.loading)} ms (files fetched); ${ROUNDS} scans a visit, later ones ` +
+        `${laterReads.map(Math.round).join(', ')} ms apart (going back to the search included)`,
+    );
+    console.log(
+      `long tasks: ${first.longTasks.length + later.longTasks.length} in both visits, ${tasks.length} while reading; ` +
+        `longest timer stall while reading ${Math.round(longest(stalls))} ms (${stalls.length} over 20 ms)`,
+    );
+    const figures = { read, load, longestTask };
+    const over = (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter(
+      (key) => !(figures[key] <= TARGETS[key]),
+    );
+    if (over.length > 0) {
+      console.log(`over target: ${over.map((key) => `${key} (target ${TARGETS[key]} ms)`).join(', ')}`);
+      process.exitCode = 1;
+    }
+    console.log(
+      `ocr read ${Math.round(read)} ms, load ${Math.round(load)} ms, longest task ${Math.round(longestTask)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await running.close();
+    video.remove();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exitCode = 1;
+});

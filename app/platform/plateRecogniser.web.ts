@@ -1,4 +1,4 @@
-import type { Line, RecognizeResult } from 'tesseract.js';
+import type * as Tesseract from 'tesseract.js';
 import { log } from '@/core/log';
 import type { PictureBlock } from './textRecognitionLayout';
 
@@ -22,8 +22,8 @@ const LOAD_TIMEOUT_MS = 30_000;
 /** Performance marks around the load, read by the benchmark. */
 export const MARKS = { loading: 'ocr-loading', ready: 'ocr-ready' } as const;
 
-function linesOf({ data }: RecognizeResult): PictureBlock[] {
-  const lines: Line[] = (data.blocks ?? []).flatMap((block) => block.paragraphs.flatMap((p) => p.lines));
+function linesOf({ data }: Tesseract.RecognizeResult): PictureBlock[] {
+  const lines: Tesseract.Line[] = (data.blocks ?? []).flatMap((block) => block.paragraphs.flatMap((p) => p.lines));
   return lines
     .map(({ text, bbox: { x0, y0, x1, y1 } }) => ({
       text: text.trim(),
@@ -35,10 +35,11 @@ function linesOf({ data }: RecognizeResult): PictureBlock[] {
     .filter((line) => line.text.length > 0);
 }
 
-async function start(): Promise<PlateRecogniser> {
+type TesseractLibrary = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;
+
+async function start(library: () => Promise<TesseractLibrary>): Promise<PlateRecogniser> {
   performance.mark(MARKS.loading);
-  // Its own chunk, fetched only now: the start-up bundle does not carry the recogniser.
-  const { createWorker, OEM, PSM } = await import('tesseract.js');
+  const { createWorker, OEM, PSM } = await library();
   const folder = new URL(OCR_FOLDER, location.href).href;
   let fail: (reason: unknown) => void = () => undefined;
   const failed = new Promise<never>((_, reject) => (fail = reject));
@@ -79,23 +80,31 @@ async function start(): Promise<PlateRecogniser> {
   }
 }
 
-let current: Promise<PlateRecogniser> | undefined;
-
-/** The one recogniser of this visit, loaded on the first call; a failed load is tried again next time. */
-export function loadPlateRecogniser(): Promise<PlateRecogniser> {
-  current ??= start().catch((error: unknown) => {
-    current = undefined;
-    throw error;
-  });
-  return current;
+/** The one recogniser of a visit: loaded on the first call, kept until ended. */
+export function createRecogniserHolder(library: () => Promise<TesseractLibrary>) {
+  let current: Promise<PlateRecogniser> | undefined;
+  return {
+    /** Loads the recogniser, or gives the one loaded; a failed load is tried again next time. */
+    load(): Promise<PlateRecogniser> {
+      current ??= start(library).catch((error: unknown) => {
+        current = undefined;
+        throw error;
+      });
+      return current;
+    },
+    /** Ends the recogniser, if one was loaded or is loading; the next scanner loads a new one. */
+    end(): void {
+      const ending = current;
+      current = undefined;
+      ending?.then(
+        (recogniser) => recogniser.end(),
+        () => undefined,
+      );
+    },
+  };
 }
 
-/** Ends the recogniser, if one was loaded or is loading; the next scanner loads a new one. */
-export function endPlateRecogniser(): void {
-  const ending = current;
-  current = undefined;
-  ending?.then(
-    (recogniser) => recogniser.end(),
-    () => undefined,
-  );
-}
+// tesseract.js is a chunk of its own, fetched on the first load: the start-up bundle does not carry it.
+const holder = createRecogniserHolder(() => import('tesseract.js'));
+export const loadPlateRecogniser = holder.load;
+export const endPlateRecogniser = holder.end;

@@ -7,13 +7,12 @@
 //   the stalls of a short timer (which also sees the tasks under 50 ms that the API leaves out).
 // Last line: `ocr read N ms, load N ms, longest task N ms`; the run fails past the targets.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { writePlateVideo } from '../e2e/support/plateVideo';
-import { buildWebApp } from '../scripts/web/build';
+import { buildWebFor, freePort } from '../e2e/support/webService';
 import { DEMO_USERS, SEED_PRACTICES } from '../server/seed';
 import { startService } from '../server/service';
 
@@ -85,33 +84,12 @@ async function scanRounds(page: Page): Promise<void> {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer().once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'torqly-bench-ocr-'));
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   // The build carries the service's address, so the port is chosen first.
-  const webRoot = await buildWebApp({
-    outDir: join(folder, 'web'),
-    quiet: true,
-    env: {
-      ...process.env,
-      APP_ENV: 'production',
-      AUTH_SERVER_URL: url,
-      API_URL: `${url}/api`,
-      AUTH_CLIENT_ID: CLIENT.clientId,
-      AUTH_CLIENT_SECRET: CLIENT.clientSecret,
-    },
-  });
+  const webRoot = await buildWebFor(url, join(folder, 'web'), CLIENT);
   const running = await startService({
     port,
     data: ':memory:',

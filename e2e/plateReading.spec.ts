@@ -41,17 +41,22 @@ const test = base.extend<{ scene: PlateScene }>({
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
-/** Serves every answer with the policy, the worker's and its scripts' included. */
-async function enforcePolicy(page: Page): Promise<string[]> {
+/**
+ * Serves every answer with the policy, the worker's and its scripts' included. Gives the policy
+ * violations reported on the console and the paths served from the app's origin.
+ */
+async function enforcePolicy(page: Page): Promise<{ violations: string[]; served: string[] }> {
   const violations: string[] = [];
+  const served: string[] = [];
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
   });
   await page.context().route('**/*', async (route) => {
     const response = await route.fetch();
+    served.push(new URL(route.request().url()).pathname);
     await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': POLICY } });
   });
-  return violations;
+  return { violations, served };
 }
 
 async function openSearch(page: Page): Promise<string[]> {
@@ -102,7 +107,7 @@ for (const { name, scene, practice, state } of READS) {
     test('is read by the camera, looked up once and its practice opened, with no typing', async ({
       page,
     }, info) => {
-      const violations = await enforcePolicy(page);
+      const { violations } = await enforcePolicy(page);
       const lookups = await openSearch(page);
 
       await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${practice.plate} `, {
@@ -125,14 +130,13 @@ test.describe('a frame with no plate', () => {
   test.use({ scene: { noise: true } });
 
   test('reads nothing for 10 s and looks nothing up', async ({ page }) => {
-    const violations = await enforcePolicy(page);
+    const { violations, served } = await enforcePolicy(page);
     const lookups = await openSearch(page);
-    // The recogniser is loaded and reading: its files came from the app itself.
+    // The recogniser is loaded and reading, its worker, core and language data served with the policy.
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
-    const fetched = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
-    );
-    expect(fetched.filter((path) => path.startsWith('/ocr/'))).toContain('/ocr/worker.min.js');
+    const ocrFiles = served.filter((path) => path.startsWith('/ocr/'));
+    expect(ocrFiles).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/eng.traineddata.gz']));
+    expect(ocrFiles.filter((path) => path.endsWith('-lstm.wasm.js'))).toHaveLength(1);
     // The document runs under the policy: an inline script is refused.
     expect(
       await page.evaluate(() => {

@@ -3,8 +3,9 @@
 // - read: from the recogniser being ready to the plate's look-up going out;
 // - load: the recogniser's load (script chunk, worker, core, language data) on a later visit, with
 //   its files in the browser's cache;
-// - longest task: the longest main-thread task while frames are read, from the Long Tasks API and
-//   the stalls of a short timer (which also sees the tasks under 50 ms that the API leaves out).
+// - longest task: the longest main-thread task while frames are read one after the other (a panel
+//   whose letters never make a plate), from the Long Tasks API and the stalls of a short timer
+//   (which also sees the tasks under 50 ms that the API leaves out).
 // Last line: `ocr read N ms, load N ms, longest task N ms`; the run fails past the targets.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,7 @@ import { startService } from '../server/service';
 
 const TARGETS = { read: 2_000, load: 3_000, longestTask: 50 };
 const ROUNDS = 5;
+const READING_MS = 8_000;
 const CLIENT = { clientId: 'torqly-bench', clientSecret: 'bench-client-secret' };
 const PASSWORD = 'bench-demo-password';
 const plate = SEED_PRACTICES.find((practice) => practice.practiceId === 1016)!.plate;
@@ -28,6 +30,7 @@ interface Timings {
   lookups: number[];
   longTasks: { start: number; duration: number }[];
   stalls: { start: number; duration: number }[];
+  workerPosts: number;
 }
 
 // Collects, from the first moment of each page, the long tasks (the API reports those of 50 ms or
@@ -35,7 +38,13 @@ interface Timings {
 function watchMainThread(): void {
   const tasks: { start: number; duration: number }[] = [];
   const stalls: { start: number; duration: number }[] = [];
-  Object.assign(window, { benchLongTasks: tasks, benchStalls: stalls });
+  Object.assign(window, { benchLongTasks: tasks, benchStalls: stalls, benchWorkerPosts: 0 });
+  // Every read is a message to the recogniser's worker: counted, to know that frames were read.
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+    (window as unknown as { benchWorkerPosts: number }).benchWorkerPosts++;
+    return post.apply(this, args);
+  } as Worker['postMessage'];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -58,6 +67,7 @@ async function timings(page: Page): Promise<Timings> {
       .map((entry) => entry.startTime),
     longTasks: (window as unknown as { benchLongTasks: Timings['longTasks'] }).benchLongTasks,
     stalls: (window as unknown as { benchStalls: Timings['stalls'] }).benchStalls,
+    workerPosts: (window as unknown as { benchWorkerPosts: number }).benchWorkerPosts,
   }));
 }
 
@@ -84,6 +94,40 @@ async function scanRounds(page: Page): Promise<void> {
   }
 }
 
+async function cameraPage(
+  browserVideo: string,
+  url: string,
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${browserVideo}`,
+    ],
+  });
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 412, height: 915 },
+    locale: 'it-IT',
+    permissions: ['camera'],
+  });
+  await context.addInitScript(watchMainThread);
+  return { page: await context.newPage(), close: () => browser.close() };
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('Home.login').click();
+  await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
+  await page.getByTestId('Login.password').fill(PASSWORD);
+  await page.getByTestId('Login.submit').click();
+  await page.getByTestId('Home.searchByPlate').waitFor();
+}
+
+type Span = { start: number; duration: number };
+const longest = (spans: Span[]) => Math.max(0, ...spans.map((span) => span.duration));
+
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'torqly-bench-ocr-'));
   const port = await freePort();
@@ -99,50 +143,47 @@ async function main(): Promise<void> {
     demoPassword: PASSWORD,
   });
   const painter = await chromium.launch({ executablePath: chromiumPath() });
-  const video = await writePlateVideo(painter, { plate }).finally(() => painter.close());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video.file}`,
-    ],
-  });
+  // The plate, and a panel of plate shape whose letters are read again and again and never make a plate.
+  const videos = await Promise.all([
+    writePlateVideo(painter, { plate }),
+    writePlateVideo(painter, { plate: 'TORQLYX' }),
+  ]).finally(() => painter.close());
+  const closing: (() => Promise<void> | void)[] = [
+    ...videos.map((video) => video.remove),
+    () => running.close(),
+  ];
   try {
-    const context = await browser.newContext({
-      baseURL: url,
-      viewport: { width: 412, height: 915 },
-      locale: 'it-IT',
-      permissions: ['camera'],
-    });
-    await context.addInitScript(watchMainThread);
-    const page = await context.newPage();
-
+    const scanning = await cameraPage(videos[0]!.file, url);
+    closing.unshift(scanning.close);
     // First visit: sign in, and scan with a recogniser fetched from the service.
-    await page.goto('/');
-    await page.getByTestId('Home.login').click();
-    await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
-    await page.getByTestId('Login.password').fill(PASSWORD);
-    await page.getByTestId('Login.submit').click();
-    await page.getByTestId('Home.searchByPlate').waitFor();
-    await scanRounds(page);
-    const first = await timings(page);
-
+    await signIn(scanning.page);
+    await scanRounds(scanning.page);
+    const first = await timings(scanning.page);
     // Later visit: the stored sign-in, and the recogniser's files from the browser's cache.
-    await page.goto('/');
-    await page.getByTestId('Home.searchByPlate').waitFor({ timeout: 30_000 });
-    await scanRounds(page);
-    const later = await timings(page);
+    await scanning.page.goto('/');
+    await scanning.page.getByTestId('Home.searchByPlate').waitFor({ timeout: 30_000 });
+    await scanRounds(scanning.page);
+    const later = await timings(scanning.page);
+
+    // Reading and nothing else: the search screen stays, frames are read one after the other.
+    const reading = await cameraPage(videos[1]!.file, url);
+    closing.unshift(reading.close);
+    await signIn(reading.page);
+    await reading.page.getByTestId('Home.searchByPlate').click();
+    await reading.page.waitForFunction(() => performance.getEntriesByName('ocr-ready').length > 0);
+    const before = (await timings(reading.page)).workerPosts;
+    await reading.page.waitForTimeout(READING_MS);
+    const steady = await timings(reading.page);
+    if (steady.lookups.length > 0) throw new Error('the panel without a plate was looked up');
+    // At most four reads a second; fewer than one a second would mean the reader is not reading.
+    const reads = steady.workerPosts - before;
+    if (reads < READING_MS / 1000) throw new Error(`only ${reads} frames were read in ${READING_MS} ms`);
+    const inWindow = (spans: Span[]) => spans.filter((span) => span.start >= steady.ready);
+    const tasks = inWindow(steady.longTasks);
+    const stalls = inWindow(steady.stalls);
 
     const read = first.lookups[0]! - first.ready;
     const load = later.ready - later.loading;
-    // While frames are read: from the recogniser's start to the last look-up, on both visits.
-    type Span = { start: number; duration: number };
-    const whileReading = (t: Timings, spans: Span[]) =>
-      spans.filter((span) => span.start >= t.loading && span.start <= t.lookups.at(-1)!);
-    const longest = (spans: Span[]) => Math.max(0, ...spans.map((span) => span.duration));
-    const tasks = [...whileReading(first, first.longTasks), ...whileReading(later, later.longTasks)];
-    const stalls = [...whileReading(first, first.stalls), ...whileReading(later, later.stalls)];
     // A stall of the timer lasts at least as long as the task that caused it: the larger figure of
     // the two bounds the longest task, the short ones the API does not report included.
     const longestTask = Math.max(longest(tasks), longest(stalls));
@@ -152,8 +193,8 @@ async function main(): Promise<void> {
         `${laterReads.map(Math.round).join(', ')} ms apart (going back to the search included)`,
     );
     console.log(
-      `long tasks: ${first.longTasks.length + later.longTasks.length} in both visits, ${tasks.length} while reading; ` +
-        `longest timer stall while reading ${Math.round(longest(stalls))} ms (${stalls.length} over 20 ms)`,
+      `${READING_MS / 1000} s of reading, ${reads} frames: ${tasks.length} long tasks, longest timer stall ${Math.round(longest(stalls))} ms ` +
+        `(${stalls.length} over 20 ms)`,
     );
     const figures = { read, load, longestTask };
     const over = (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter(
@@ -167,9 +208,7 @@ async function main(): Promise<void> {
       `ocr read ${Math.round(read)} ms, load ${Math.round(load)} ms, longest task ${Math.round(longestTask)} ms`,
     );
   } finally {
-    await browser.close();
-    await running.close();
-    video.remove();
+    for (const close of closing) await close();
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -13,17 +13,19 @@ export interface PlateRecogniser {
 }
 
 // Where the build puts the worker script, the wasm cores and the language data.
-export const OCR_FOLDER = '/ocr/';
+const OCR_FOLDER = '/ocr/';
 // The plate letters (no I, O, Q, U) and digits: fewer look-alikes to choose from.
 const PLATE_CHARACTERS = 'ABCDEFGHJKLMNPRSTVWXYZ0123456789';
 // A worker that never answers (a file missing halfway) must not leave the scanner waiting for ever.
 const LOAD_TIMEOUT_MS = 30_000;
 
-/** Performance marks around the load, read by the benchmark. */
-export const MARKS = { loading: 'ocr-loading', ready: 'ocr-ready' } as const;
+/** Performance marks around the load, read by bench:ocr and the browser test. */
+const MARKS = { loading: 'ocr-loading', ready: 'ocr-ready' } as const;
 
 function linesOf({ data }: Tesseract.RecognizeResult): PictureBlock[] {
-  const lines: Tesseract.Line[] = (data.blocks ?? []).flatMap((block) => block.paragraphs.flatMap((p) => p.lines));
+  const lines: Tesseract.Line[] = (data.blocks ?? []).flatMap((block) =>
+    block.paragraphs.flatMap((p) => p.lines),
+  );
   return lines
     .map(({ text, bbox: { x0, y0, x1, y1 } }) => ({
       text: text.trim(),

@@ -5,14 +5,14 @@ import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 /** The folder under the web app's root, as the app asks for it. */
-export const OCR_FOLDER = 'ocr';
+const OCR_FOLDER = 'ocr';
 
 function packageDir(name: string): string {
   return dirname(require.resolve(`${name}/package.json`));
 }
 
 /** What is copied: source path and name in the folder. */
-export function ocrFiles(): { from: string; name: string }[] {
+function ocrFiles(): { from: string; name: string }[] {
   const tesseract = packageDir('tesseract.js');
   const core = packageDir('tesseract.js-core');
   const language = join(packageDir('@tesseract.js-data/eng'), '4.0.0_best_int', 'eng.traineddata.gz');

@@ -43,7 +43,7 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /**
  * Serves every answer with the policy, the worker's and its scripts' included. Gives the policy
- * violations reported on the console and the paths served from the app's origin.
+ * violations reported on the console and the addresses of everything the page and its workers asked for.
  */
 async function enforcePolicy(page: Page): Promise<{ violations: string[]; served: string[] }> {
   const violations: string[] = [];
@@ -53,7 +53,7 @@ async function enforcePolicy(page: Page): Promise<{ violations: string[]; served
   });
   await page.context().route('**/*', async (route) => {
     const response = await route.fetch();
-    served.push(new URL(route.request().url()).pathname);
+    served.push(route.request().url());
     await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': POLICY } });
   });
   return { violations, served };
@@ -134,7 +134,11 @@ test.describe('a frame with no plate', () => {
     const lookups = await openSearch(page);
     // The recogniser is loaded and reading, its worker, core and language data served with the policy.
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
-    const ocrFiles = served.filter((path) => path.startsWith('/ocr/'));
+    // Nothing came from anywhere but the app's own origin.
+    expect(served.filter((address) => new URL(address).origin !== new URL(page.url()).origin)).toEqual([]);
+    const ocrFiles = served
+      .map((address) => new URL(address).pathname)
+      .filter((path) => path.startsWith('/ocr/'));
     expect(ocrFiles).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/eng.traineddata.gz']));
     expect(ocrFiles.filter((path) => path.endsWith('-lstm.wasm.js'))).toHaveLength(1);
     // The document runs under the policy: an inline script is refused.

@@ -20,6 +20,11 @@ const SPACED_PLATE = new RegExp(`${L} *${L} *[0-9] *[0-9] *[0-9] *${L} *${L}`);
 // belongs to something other than the plate the user is aiming at.
 const BAND_TOP = 25;
 
+/** The rows of a view `viewHeight` high in which a plate is read, in the view's units. */
+export function plateBand(viewHeight: number): { top: number; bottom: number } {
+  return { top: BAND_TOP, bottom: BAND_TOP + viewHeight / 1.5 };
+}
+
 /**
  * The first plate found in the blocks that lie inside the reading band of a view `viewHeight` high,
  * looked for in the recogniser's order; undefined when there is none.
@@ -29,10 +34,10 @@ export function parsePlate(
   viewHeight: number,
 ): string | undefined {
   if (!blocks || blocks.length === 0) return undefined;
-  const bandBottom = BAND_TOP + viewHeight / 1.5;
+  const band = plateBand(viewHeight);
   const minHeight = viewHeight / 32;
   for (const { text, frame } of blocks) {
-    if (!(frame.y > BAND_TOP && frame.y + frame.height <= bandBottom && frame.height >= minHeight)) continue;
+    if (!(frame.y > band.top && frame.y + frame.height <= band.bottom && frame.height >= minHeight)) continue;
     const found = SPACED_PLATE.exec(text);
     if (found) return found[0].replaceAll(' ', '');
   }

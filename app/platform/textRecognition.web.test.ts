@@ -1,4 +1,9 @@
-import { browserTextDetector, watchVideoText, type TextDetectorLike } from './textRecognition.web';
+import {
+  browserTextDetector,
+  detectorReader,
+  watchVideoText,
+  type TextDetectorLike,
+} from './textRecognition.web';
 
 type Found = Awaited<ReturnType<TextDetectorLike['detect']>>;
 
@@ -25,7 +30,7 @@ describe('reading text from the browser preview', () => {
   it("reads a few times a second, one reading at a time, in the view's units", async () => {
     const { Detector, detect, answer } = scriptedDetector();
     const onText = jest.fn();
-    const stop = watchVideoText(Detector, () => playing, view, onText);
+    const stop = watchVideoText(detectorReader(Detector), () => playing, view, onText);
 
     await jest.advanceTimersByTimeAsync(1000);
     expect(detect).toHaveBeenCalledTimes(1);
@@ -48,7 +53,7 @@ describe('reading text from the browser preview', () => {
     ['paused video', () => ({ ...playing, paused: true })],
   ])('does not read with %s', async (_case, video) => {
     const { Detector, detect } = scriptedDetector();
-    const stop = watchVideoText(Detector, video, view, jest.fn());
+    const stop = watchVideoText(detectorReader(Detector), video, view, jest.fn());
     await jest.advanceTimersByTimeAsync(1000);
     expect(detect).not.toHaveBeenCalled();
     stop();
@@ -57,7 +62,7 @@ describe('reading text from the browser preview', () => {
   it('drops a reading that ends after the stop, and reads no more', async () => {
     const { Detector, detect, answer } = scriptedDetector();
     const onText = jest.fn();
-    const stop = watchVideoText(Detector, () => playing, view, onText);
+    const stop = watchVideoText(detectorReader(Detector), () => playing, view, onText);
     await jest.advanceTimersByTimeAsync(250);
     stop();
     answer(plate);
@@ -72,7 +77,7 @@ describe('reading text from the browser preview', () => {
       detect = detect;
     }
     const onText = jest.fn();
-    const stop = watchVideoText(Detector, () => playing, view, onText);
+    const stop = watchVideoText(detectorReader(Detector), () => playing, view, onText);
     await jest.advanceTimersByTimeAsync(500);
     expect(onText).toHaveBeenCalledTimes(1);
     stop();

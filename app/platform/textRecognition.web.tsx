@@ -4,6 +4,8 @@ import { log } from '@/core/log';
 import type { TextBlock } from '@/core/plate';
 import type { PhotoCameraHandle } from './cameraView';
 import { PhotoCamera } from './cameraView.web';
+import { createPlateReader, type FrameReader } from './plateReader.web';
+import { loadPlateRecogniser } from './plateRecogniser.web';
 import type { TextCameraComponent, TextCameraProps } from './textRecognition';
 import { toViewBlocks, type Size } from './textRecognitionLayout';
 
@@ -17,6 +19,7 @@ type TextDetectorClass = new () => TextDetectorLike;
 
 type VideoLike = Pick<HTMLVideoElement, 'readyState' | 'paused' | 'videoWidth' | 'videoHeight'>;
 
+// At most four readings a second, and never two at once.
 const READ_EVERY_MS = 250;
 const HAVE_CURRENT_DATA = 2;
 
@@ -25,37 +28,44 @@ export function browserTextDetector(): TextDetectorClass | undefined {
   return typeof found === 'function' ? (found as TextDetectorClass) : undefined;
 }
 
+export function detectorReader(Detector: TextDetectorClass): FrameReader {
+  const detector = new Detector();
+  return {
+    read: async (video) =>
+      (await detector.detect(video)).map(({ rawValue, boundingBox: { x, y, width, height } }) => ({
+        text: rawValue,
+        x,
+        y,
+        width,
+        height,
+      })),
+  };
+}
+
 /**
  * Reads the text of a playing video a few times a second, one reading at a time, and reports it
  * in the units of the view that shows the video covering it. Returns the stop.
  */
 export function watchVideoText(
-  Detector: TextDetectorClass,
+  reader: FrameReader,
   video: () => VideoLike | null | undefined,
   view: Size,
   onText: (blocks: TextBlock[]) => void,
 ): () => void {
-  const detector = new Detector();
   let stopped = false;
   let busy = false;
   const timer = setInterval(() => {
     const source = video();
     if (busy || !source || source.readyState < HAVE_CURRENT_DATA || source.paused) return;
     busy = true;
-    detector
-      .detect(source as HTMLVideoElement)
-      .then((found) => {
-        if (stopped) return;
-        const blocks = found.map(({ rawValue, boundingBox: { x, y, width, height } }) => ({
-          text: rawValue,
-          x,
-          y,
-          width,
-          height,
-        }));
-        onText(toViewBlocks(blocks, { width: source.videoWidth, height: source.videoHeight }, view));
+    const picture = { width: source.videoWidth, height: source.videoHeight };
+    reader
+      .read(source as HTMLVideoElement)
+      .then((blocks) => {
+        if (!stopped) onText(toViewBlocks(blocks, picture, view));
       })
-      .catch((error: unknown) => log.debug('text detector:', String(error)))
+      // A frame that fails to read is skipped; the next one is read as usual.
+      .catch((error: unknown) => log.debug('text reading:', String(error)))
       .finally(() => {
         busy = false;
       });
@@ -66,7 +76,22 @@ export function watchVideoText(
   };
 }
 
-// Without a text detector the preview still shows, and the plate is typed.
+/**
+ * The reader of this browser: its own text detector where it has one, else tesseract, loaded the
+ * first time a scanner asks for it. Undefined when tesseract cannot load.
+ */
+async function frameReader(view: Size): Promise<FrameReader | undefined> {
+  const Detector = browserTextDetector();
+  if (Detector) return detectorReader(Detector);
+  try {
+    return createPlateReader(await loadPlateRecogniser(), view);
+  } catch (error) {
+    // The preview stays, without reading; the plate can still be typed.
+    log.debug('text recognition unavailable:', String(error));
+    return undefined;
+  }
+}
+
 export const TextCamera = function TextCamera({
   width,
   height,
@@ -95,11 +120,19 @@ export const TextCamera = function TextCamera({
   );
 
   useEffect(() => {
-    const Detector = browserTextDetector();
-    if (!reading || !Detector) return;
+    if (!reading) return;
     // react-native-web draws a View as a DOM element, and expo-camera's preview as a <video> in it.
     const video = () => (box.current as unknown as HTMLElement | null)?.querySelector('video');
-    return watchVideoText(Detector, video, { width, height }, onText);
+    const view = { width, height };
+    let stop: (() => void) | undefined;
+    let closed = false;
+    void frameReader(view).then((reader) => {
+      if (reader && !closed) stop = watchVideoText(reader, video, view, onText);
+    });
+    return () => {
+      closed = true;
+      stop?.();
+    };
   }, [reading, width, height, onText]);
 
   return (

@@ -1,4 +1,4 @@
-import { toViewBlocks } from './textRecognitionLayout';
+import { toPictureRows, toViewBlocks } from './textRecognitionLayout';
 
 const view = { width: 300, height: 150 };
 
@@ -59,5 +59,41 @@ describe('toViewBlocks', () => {
     expect(
       toViewBlocks([{ text: 'AB123CD', x: 0, y: 0, width: 1, height: 1 }], { width: 0, height: 0 }, view),
     ).toEqual([]);
+  });
+});
+
+describe('toPictureRows', () => {
+  const band = { top: 25, bottom: 125 };
+
+  it.each([
+    // 640 x 480 covers 300 x 150 at 0.46875, 37.5 cut above: view rows 25 to 125 are 133.3 to 346.7.
+    ['the fake camera', { width: 640, height: 480 }, { top: 134, height: 212 }],
+    ['a portrait phone picture', { width: 720, height: 1280 }, { top: 520, height: 240 }],
+    ["a picture of the view's own size", { width: 300, height: 150 }, { top: 25, height: 100 }],
+    ['no picture yet', { width: 0, height: 0 }, { top: 0, height: 0 }],
+  ])('gives the rows of %s that the band shows', (_case, picture, rows) => {
+    expect(toPictureRows(band, picture, view)).toEqual(rows);
+  });
+
+  it.each([
+    { width: 640, height: 480 },
+    { width: 720, height: 1280 },
+    { width: 1920, height: 1080 },
+  ])('gives rows whose text lands inside the band, for %o', (picture) => {
+    const rows = toPictureRows(band, picture, view);
+    const [block] = toViewBlocks(
+      [{ text: 'AB123CD', x: 0, y: rows.top, width: 10, height: rows.height }],
+      picture,
+      view,
+    );
+    expect(block!.frame.y).toBeGreaterThanOrEqual(band.top);
+    expect(block!.frame.y + block!.frame.height).toBeLessThanOrEqual(band.bottom);
+  });
+
+  it('keeps the rows inside a picture the band reaches past', () => {
+    expect(toPictureRows({ top: -50, bottom: 400 }, { width: 640, height: 480 }, view)).toEqual({
+      top: 0,
+      height: 480,
+    });
   });
 });

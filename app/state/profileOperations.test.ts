@@ -1,6 +1,7 @@
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
 import { reachability } from '@/platform/reachability';
+import { textRecogniser } from '@/platform/textRecogniser';
 import { testConfiguration } from '@/test-support/configuration';
 import { makeProfile, makeSupplier } from '@/test-support/factories';
 import { startHttpStub, type HttpStub, type StubAnswer } from '@/test-support/httpStub';
@@ -273,7 +274,8 @@ describe('ProfileActions.selectSupplier', () => {
 });
 
 describe('ProfileActions.logout', () => {
-  it('forgets the credentials and the profile, and keeps the remembered supplier', async () => {
+  it('forgets the credentials and the profile, frees the text recogniser, and keeps the remembered supplier', async () => {
+    const end = jest.spyOn(textRecogniser, 'end');
     await storeCredentials();
     answerProfile({ json: profile });
     const rec = recordingStore();
@@ -288,6 +290,7 @@ describe('ProfileActions.logout', () => {
     await flush();
     await expect(credentialStore.get(testConfiguration.authServer)).resolves.toBeNull();
     await expect(keyValue.getItem(SUPPLIER_KEY)).resolves.toBe('OFF002');
+    expect(end).toHaveBeenCalledTimes(1);
   });
 
   it('signs out even when the credentials cannot be removed', async () => {

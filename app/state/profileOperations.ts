@@ -3,6 +3,7 @@ import type { AppThunk } from '@/core/storeTypes';
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
 import { reachability } from '@/platform/reachability';
+import { textRecogniser } from '@/platform/textRecogniser';
 import { HttpService } from '@/services/HttpService';
 import { RequestFailures } from '@/services/RequestFailure';
 import { ProfileService } from '@/services/ProfileService';
@@ -131,8 +132,9 @@ export const selectSupplier =
     return dispatch(ProfileEvents.SELECT_SUPPLIER(supplier));
   };
 
-/** Forgets the stored credentials; the remembered supplier and the held token stay. */
+/** Forgets the stored credentials and frees the text recogniser; the remembered supplier and the held token stay. */
 export const logout = (): AppThunk<ReturnType<typeof ProfileEvents.LOGOUT>> => (dispatch) => {
+  textRecogniser.end();
   startAndForget(() => credentialStore.remove(Configuration.authServer));
   return dispatch(ProfileEvents.LOGOUT());
 };

@@ -1,37 +1,13 @@
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { startService } from '../../server/service';
-import { buildWebApp } from '../../scripts/web/build';
 import { DEMO_PASSWORD, E2E_CLIENT, handOver, WEB_BUILD_ROOT } from './environment';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { buildWebFor, freePort } from './webService';
 
 // The build compiles the service's address into the app, so the port is chosen first.
 async function buildWeb(url: string, root: string): Promise<string> {
   const started = Date.now();
-  const output = await buildWebApp({
-    outDir: join(root, 'web'),
-    quiet: true,
-    env: {
-      ...process.env,
-      APP_ENV: 'production',
-      AUTH_SERVER_URL: url,
-      API_URL: `${url}/api`,
-      AUTH_CLIENT_ID: E2E_CLIENT.clientId,
-      AUTH_CLIENT_SECRET: E2E_CLIENT.clientSecret,
-    },
-  });
+  const output = await buildWebFor(url, join(root, 'web'), E2E_CLIENT);
   console.log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
   return output;
 }

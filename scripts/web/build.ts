@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { writeHeaders } from './headers';
+import { copyOcrAssets } from './ocrAssets';
 
 export const root = resolve(__dirname, '../..');
 
@@ -43,5 +44,6 @@ export async function buildWebApp({ outDir, env = process.env, quiet = false }: 
   const target = resolve(root, outDir);
   await exportBundle(target, env, quiet);
   writeHeaders(target, env);
+  copyOcrAssets(target);
   return target;
 }

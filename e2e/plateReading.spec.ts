@@ -1,0 +1,180 @@
+import type { Locator, Page } from '@playwright/test';
+import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
+import { expect, resetService, signIn, test as base } from './support/fixtures';
+import { writePlateVideo, type PlateScene } from './support/plateVideo';
+
+// The policy the app is served with: same-origin scripts and workers, wasm allowed, no eval.
+const POLICY = "script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; connect-src 'self'";
+
+const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!;
+const inWork = seeded(1016);
+const accepted = seeded(1012);
+
+// Each scene is a fake camera of its own, set when Chromium starts: each test gets a browser of its
+// own, launched with the scene's video, and the shared browser only paints the frames.
+const test = base.extend<{ scene: PlateScene }>({
+  scene: [{}, { option: true }],
+  page: async (
+    { scene, browser, playwright, launchOptions, baseURL, viewport, locale, timezoneId },
+    provide,
+  ) => {
+    const video = await writePlateVideo(browser, scene);
+    const camera = await playwright.chromium.launch({
+      ...launchOptions,
+      args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${video.file}`],
+    });
+    try {
+      const context = await camera.newContext({
+        baseURL,
+        viewport,
+        locale,
+        timezoneId,
+        permissions: ['camera'],
+      });
+      await provide(await context.newPage());
+    } finally {
+      await camera.close();
+      video.remove();
+    }
+  },
+});
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+
+/**
+ * Serves every answer with the policy, the worker's and its scripts' included. Gives the policy
+ * violations reported on the console and the addresses of everything the page and its workers asked for.
+ */
+async function enforcePolicy(page: Page): Promise<{ violations: string[]; served: string[] }> {
+  const violations: string[] = [];
+  const served: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) violations.push(message.text());
+  });
+  await page.context().route('**/*', async (route) => {
+    const response = await route.fetch();
+    served.push(route.request().url());
+    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': POLICY } });
+  });
+  return { violations, served };
+}
+
+async function openSearch(page: Page): Promise<string[]> {
+  await signIn(page);
+  const lookups: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/activity/plate/')) lookups.push(new URL(request.url()).pathname);
+  });
+  await page.getByTestId('Home.searchByPlate').click();
+  return lookups;
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+const READS: { name: string; scene: PlateScene; practice: typeof inWork; state: string }[] = [
+  {
+    name: 'a plate held straight',
+    scene: { plate: inWork.plate },
+    practice: inWork,
+    state: 'IN LAVORAZIONE',
+  },
+  {
+    name: 'a slightly tilted plate',
+    scene: { plate: inWork.plate, tilt: 4 },
+    practice: inWork,
+    state: 'IN LAVORAZIONE',
+  },
+  {
+    name: 'a different plate',
+    scene: { plate: accepted.plate },
+    practice: accepted,
+    state: 'ACCETTATO',
+  },
+  {
+    name: 'a plate among other text',
+    scene: { plate: accepted.plate, noise: true },
+    practice: accepted,
+    state: 'ACCETTATO',
+  },
+];
+
+for (const { name, scene, practice, state } of READS) {
+  test.describe(name, () => {
+    test.use({ scene });
+
+    test('is read by the camera, looked up once and its practice opened, with no typing', async ({
+      page,
+    }, info) => {
+      const { violations } = await enforcePolicy(page);
+      const lookups = await openSearch(page);
+
+      await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${practice.plate} `, {
+        timeout: 30_000,
+      });
+      await expect(visible(page.getByTestId('ActivityDetails.stateLabel'))).toHaveText(state);
+      expect(lookups).toEqual([`/api/activity/plate/${SUPPLIER_CODES.centro}/${practice.plate}`]);
+      // The search below the details shows the plate it read.
+      await expect(page.getByTestId('SearchByPlate.plate')).toHaveValue(practice.plate);
+      // The scanner behind the details is paused: the plate still in view is not looked up again.
+      await page.waitForTimeout(1_500);
+      expect(lookups).toHaveLength(1);
+      expect(violations).toEqual([]);
+      await page.screenshot({ path: info.outputPath('plate-read.png') });
+    });
+  });
+}
+
+test.describe('a frame with no plate', () => {
+  test.use({ scene: { noise: true } });
+
+  test('reads nothing for 10 s and looks nothing up', async ({ page }) => {
+    const { violations, served } = await enforcePolicy(page);
+    const lookups = await openSearch(page);
+    // The recogniser is loaded and reading, its worker, core and language data served with the policy.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
+    // Nothing came from anywhere but the app's own origin.
+    expect(served.filter((address) => new URL(address).origin !== new URL(page.url()).origin)).toEqual([]);
+    const ocrFiles = served
+      .map((address) => new URL(address).pathname)
+      .filter((path) => path.startsWith('/ocr/'));
+    expect(ocrFiles).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/eng.traineddata.gz']));
+    expect(ocrFiles.filter((path) => path.endsWith('-lstm.wasm.js'))).toHaveLength(1);
+    // The document runs under the policy: an inline script is refused.
+    expect(
+      await page.evaluate(() => {
+        const inline = document.createElement('script');
+        inline.textContent = 'document.body.dataset.inline = "ran"';
+        document.head.append(inline);
+        return document.body.dataset.inline ?? 'refused';
+      }),
+    ).toBe('refused');
+
+    await page.waitForTimeout(10_000);
+    expect(lookups).toEqual([]);
+    await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
+    expect(violations.filter((text) => !text.includes('inline'))).toEqual([]);
+  });
+});
+
+test.describe('a recogniser that cannot load', () => {
+  test.use({ scene: { plate: inWork.plate } });
+
+  test('leaves the preview and the typed search working', async ({ page }) => {
+    await page.context().route('**/ocr/**', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    const lookups = await openSearch(page);
+    const video = visible(page.getByTestId('PlateScanner.camera')).locator('video');
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+      .toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(2_000);
+    expect(lookups).toEqual([]);
+
+    const field = visible(page.getByTestId('SearchByPlate.plate'));
+    await field.click();
+    await field.pressSequentially(inWork.plate);
+    await visible(page.getByTestId('SearchByPlate.search')).click();
+    await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `);
+  });
+});

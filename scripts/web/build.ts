@@ -5,6 +5,10 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { addCompressedCopies } from './compress';
+import { addWebFonts } from './fonts';
+import { addManifest } from './manifest';
+import { addServiceWorker } from './serviceWorker';
 
 export const root = resolve(__dirname, '../..');
 
@@ -41,5 +45,12 @@ function exportBundle(outDir: string, env: NodeJS.ProcessEnv, quiet: boolean): P
 export async function buildWebApp({ outDir, env = process.env, quiet = false }: WebBuildOptions): Promise<string> {
   const target = resolve(root, outDir);
   await exportBundle(target, env, quiet);
+  await addWebFonts(target, join(root, 'app'));
+  await addManifest(target, join(root, 'app/resources/images/logo.png'));
+  // Steps that add files to the build go here, before the service worker.
+  // The service worker sees the whole build, so it comes after every step that adds files.
+  await addServiceWorker(target);
+  // Packaging of what is there, the worker included: no new address.
+  addCompressedCopies(target);
   return target;
 }

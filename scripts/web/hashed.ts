@@ -12,5 +12,10 @@ export function writeHashed(outDir: string, dir: string, stem: string, ext: stri
   return `/${path}`;
 }
 
-/** Any file of the build whose name carries a content hash: it never changes under that name. */
-export const isHashed = (path: string): boolean => /[.-][0-9a-f]{16,32}[.@]/.test(path.split('/').pop() ?? '');
+/**
+ * A name with a content hash in it, as this build and the bundler write them (`index-<hash>.js`,
+ * `logo.<hash>.png`, `up.<hash>@2x.png`, a compressed copy `….js.br`): it never changes under that name.
+ */
+export const HASHED_NAME = /[.-][0-9a-f]{16,32}[.@][^/\\]*$/;
+
+export const isHashed = (path: string): boolean => HASHED_NAME.test(path);

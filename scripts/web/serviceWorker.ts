@@ -4,6 +4,7 @@
 // one is open any more, so a page never runs a mix of two builds.
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
+import { HASHED_NAME } from './hashed';
 
 export const SERVICE_WORKER = 'sw.js';
 
@@ -28,7 +29,7 @@ export async function addServiceWorker(outDir: string): Promise<{ count: number;
     clientsClaim: false,
     cleanupOutdatedCaches: true,
     // Hashed names change with their content: their revision is in the name.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,32}[.@]/,
+    dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Every screen address is the app's page; the service's own addresses are not.
     navigateFallback: '/index.html',

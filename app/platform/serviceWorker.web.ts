@@ -10,7 +10,9 @@ export const offlineShell = {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     const start = () => {
       navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
-        console.log(`service worker not registered: ${error instanceof Error ? error.message : String(error)}`);
+        console.log(
+          `service worker not registered: ${error instanceof Error ? error.message : String(error)}`,
+        );
       });
     };
     if (document.readyState === 'complete') start();

@@ -36,13 +36,19 @@ function exportBundle(outDir: string, env: NodeJS.ProcessEnv, quiet: boolean): P
     build.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     build.on('error', fail);
     build.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`the web build ended with code ${code}${output ? `:\n${output}` : ''}`)),
+      code === 0
+        ? done()
+        : fail(new Error(`the web build ended with code ${code}${output ? `:\n${output}` : ''}`)),
     );
   }).finally(() => rmSync(cache, { recursive: true, force: true }));
 }
 
 /** Builds the web app into `outDir`. */
-export async function buildWebApp({ outDir, env = process.env, quiet = false }: WebBuildOptions): Promise<string> {
+export async function buildWebApp({
+  outDir,
+  env = process.env,
+  quiet = false,
+}: WebBuildOptions): Promise<string> {
   const target = resolve(root, outDir);
   await exportBundle(target, env, quiet);
   await addWebFonts(target, join(root, 'app'));

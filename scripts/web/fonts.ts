@@ -17,9 +17,11 @@ export const textFaces: readonly { family: string; file: string }[] = [
   { family: Fonts.light, file: '@expo-google-fonts/barlow/300Light/Barlow_300Light.ttf' },
   { family: Fonts.regular, file: '@expo-google-fonts/barlow/400Regular/Barlow_400Regular.ttf' },
   { family: Fonts.bold, file: '@expo-google-fonts/barlow/700Bold/Barlow_700Bold.ttf' },
-  { family: Fonts.condensed, file: '@expo-google-fonts/barlow-condensed/500Medium/BarlowCondensed_500Medium.ttf' },
+  {
+    family: Fonts.condensed,
+    file: '@expo-google-fonts/barlow-condensed/500Medium/BarlowCondensed_500Medium.ttf',
+  },
 ];
-
 
 const readPackageFile = (file: string) => readFileSync(require.resolve(file));
 
@@ -40,8 +42,17 @@ export async function addWebFonts(outDir: string, appDir: string): Promise<void>
     ...textFaces.map(async ({ family, file }) => ({ family, woff2: await compress(readPackageFile(file)) })),
     cutIconFont(appGlyphs(appDir)).then((woff2) => ({ family: ICON_FAMILY, woff2 })),
   ]);
-  const urls = faces.map(({ family, woff2 }) => ({ family, url: writeHashed(outDir, 'fonts', family, 'woff2', woff2) }));
-  const sheet = writeHashed(outDir, 'fonts', 'fonts', 'css', urls.map(({ family, url }) => fontFace(family, url)).join('\n'));
+  const urls = faces.map(({ family, woff2 }) => ({
+    family,
+    url: writeHashed(outDir, 'fonts', family, 'woff2', woff2),
+  }));
+  const sheet = writeHashed(
+    outDir,
+    'fonts',
+    'fonts',
+    'css',
+    urls.map(({ family, url }) => fontFace(family, url)).join('\n'),
+  );
   addToHead(join(outDir, 'index.html'), [
     ...urls.map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
     `<link rel="stylesheet" href="${sheet}" />`,

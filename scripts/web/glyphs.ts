@@ -6,7 +6,8 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 
 export const materialGlyphs: Readonly<Record<string, number>> = glyphMap;
 
-const isSource = (name: string) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith(".d.ts");
+const isSource = (name: string) =>
+  /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts');
 
 /** The app's source files, tests and test helpers left out. */
 export function appSources(dir: string): string[] {
@@ -26,7 +27,10 @@ export function glyphsInSources(files: readonly { name: string; text: string }[]
   const found = new Set<string>();
   for (const { name, text } of files) {
     const visit = (node: ts.Node): void => {
-      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && Object.hasOwn(glyphMap, node.text)) {
+      if (
+        (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+        Object.hasOwn(glyphMap, node.text)
+      ) {
         found.add(node.text);
       }
       ts.forEachChild(node, visit);

@@ -3,7 +3,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 /** Writes `content` under `outDir` as `<dir>/<stem>.<content hash>.<ext>` and answers its address. */
-export function writeHashed(outDir: string, dir: string, stem: string, ext: string, content: Uint8Array | string): string {
+export function writeHashed(
+  outDir: string,
+  dir: string,
+  stem: string,
+  ext: string,
+  content: Uint8Array | string,
+): string {
   const hash = createHash('sha256').update(content).digest('hex').slice(0, 16);
   const path = `${dir}/${stem}.${hash}.${ext}`;
   const file = join(outDir, path);

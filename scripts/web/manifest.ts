@@ -13,8 +13,15 @@ export const ICON_SIZES = [192, 512] as const;
 export async function addManifest(outDir: string, logo: string): Promise<void> {
   const icons = await Promise.all(
     ICON_SIZES.map(async (size) => {
-      const png = await sharp(logo).resize(size, size, { fit: 'contain', background: '#00000000' }).png().toBuffer();
-      return { src: writeHashed(outDir, 'icons', `icon-${size}`, 'png', png), sizes: `${size}x${size}`, type: 'image/png' };
+      const png = await sharp(logo)
+        .resize(size, size, { fit: 'contain', background: '#00000000' })
+        .png()
+        .toBuffer();
+      return {
+        src: writeHashed(outDir, 'icons', `icon-${size}`, 'png', png),
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+      };
     }),
   );
   const manifest = {

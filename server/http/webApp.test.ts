@@ -33,7 +33,13 @@ describe('the web build as a static host serves it', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  const cases: [path: string, accept: string, encoding: string | undefined, cache: string, body: string | RegExp][] = [
+  const cases: [
+    path: string,
+    accept: string,
+    encoding: string | undefined,
+    cache: string,
+    body: string | RegExp,
+  ][] = [
     [BUNDLE, 'gzip, deflate, br', 'br', IMMUTABLE, bundle],
     [BUNDLE, 'gzip', 'gzip', IMMUTABLE, bundle],
     [BUNDLE, 'identity', undefined, IMMUTABLE, bundle],
@@ -52,7 +58,9 @@ describe('the web build as a static host serves it', () => {
       assert.equal(answer.headers['cache-control'], cache);
       assert.match(String(answer.headers.vary), /accept-encoding/i);
       const raw = answer.body;
-      const text = (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString('latin1');
+      const text = (
+        encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw
+      ).toString('latin1');
       if (typeof body === 'string') assert.equal(text, body);
       else assert.match(text, body);
     });
@@ -60,7 +68,10 @@ describe('the web build as a static host serves it', () => {
 
   it('answers a conditional request for the page with 304', async () => {
     const first = await rawRequest(service, 'GET', '/index.html', { 'Accept-Encoding': 'br' });
-    const again = await rawRequest(service, 'GET', '/index.html', { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) });
+    const again = await rawRequest(service, 'GET', '/index.html', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(first.headers.etag),
+    });
     assert.equal(again.status, 304);
   });
 

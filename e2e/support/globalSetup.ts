@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { startService } from '../../server/service';
 import { buildWebApp } from '../../scripts/web/build';
-import { DEMO_PASSWORD, E2E_CLIENT, handOver, WEB_BUILD_ROOT } from './environment';
+import { buildSettings, DEMO_PASSWORD, E2E_CLIENT, handOver, WEB_BUILD_ROOT } from './environment';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -23,14 +23,7 @@ async function buildWeb(url: string, root: string): Promise<string> {
   const output = await buildWebApp({
     outDir: join(root, 'web'),
     quiet: true,
-    env: {
-      ...process.env,
-      APP_ENV: 'production',
-      AUTH_SERVER_URL: url,
-      API_URL: `${url}/api`,
-      AUTH_CLIENT_ID: E2E_CLIENT.clientId,
-      AUTH_CLIENT_SECRET: E2E_CLIENT.clientSecret,
-    },
+    env: buildSettings(url),
   });
   console.log(`web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
   return output;
@@ -50,7 +43,7 @@ export default async function globalSetup() {
     clientSecret: E2E_CLIENT.clientSecret,
     demoPassword: DEMO_PASSWORD,
   });
-  handOver(service);
+  handOver(service, webRoot);
   return async () => {
     await service.close();
     rmSync(root, { recursive: true, force: true });

@@ -37,11 +37,20 @@ const fontFace = (family: string, url: string) =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:block}`;
 
 /** Writes the web fonts and their style sheet into the build in `outDir` and links them from its page. */
+/**
+ * The faces of the web build, as WOFF2, under their family names. The converter answers a view of
+ * its WebAssembly memory, which its next call reuses: each answer is copied out at once.
+ */
+export async function webFonts(appDir: string): Promise<{ family: string; woff2: Uint8Array }[]> {
+  const faces = [];
+  for (const { family, file } of textFaces)
+    faces.push({ family, woff2: Buffer.from(await compress(readPackageFile(file))) });
+  faces.push({ family: ICON_FAMILY, woff2: await cutIconFont(appGlyphs(appDir)) });
+  return faces;
+}
+
 export async function addWebFonts(outDir: string, appDir: string): Promise<void> {
-  const faces = await Promise.all([
-    ...textFaces.map(async ({ family, file }) => ({ family, woff2: await compress(readPackageFile(file)) })),
-    cutIconFont(appGlyphs(appDir)).then((woff2) => ({ family: ICON_FAMILY, woff2 })),
-  ]);
+  const faces = await webFonts(appDir);
   const urls = faces.map(({ family, woff2 }) => ({
     family,
     url: writeHashed(outDir, 'fonts', family, 'woff2', woff2),

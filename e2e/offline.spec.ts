@@ -64,9 +64,17 @@ test('once opened, the app starts with no network and its automatic sign-in ends
   await expect(page.getByTestId('Home.login')).toHaveText('LOGIN');
   await expect(page.getByTestId('Home.activityList')).toHaveCount(0);
   // The faces and the icon font came from the worker too.
-  expect(
-    await page.evaluate(() => document.fonts.check('1em "VelkSans"') && document.fonts.check('1em material')),
-  ).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.status}`).sort()),
+    )
+    .toEqual([
+      'VelkSans loaded',
+      'VelkSans-Bold loaded',
+      'VelkSans-Light loaded',
+      'VelkSansCondensed loaded',
+      'material loaded',
+    ]);
   await page.screenshot({ path: info.outputPath('offline-home.png') });
 
   // A screen address is answered with the app's page; the service's own addresses are not.

@@ -8,3 +8,10 @@ export const Fonts = {
 
 /** The family name the icon component draws its glyphs with. */
 export const ICON_FAMILY = 'material';
+
+/**
+ * The families the first screen draws with: Home's buttons are in the condensed face, and the icon
+ * font is a few glyphs. Where fonts come over the network these are fetched beside the script and
+ * waited for; the others follow once they are in.
+ */
+export const FIRST_SCREEN_FAMILIES: readonly string[] = [Fonts.condensed, ICON_FAMILY];

@@ -1,18 +1,27 @@
 import { useEffect, useState } from 'react';
-import { Fonts, ICON_FAMILY } from '@/components/Fonts';
+import { FIRST_SCREEN_FAMILIES, Fonts, ICON_FAMILY } from '@/components/Fonts';
 import type { FontLoading } from './fonts';
 
-// The web build declares the faces in a style sheet of its own, preloaded by the page, so the
-// bundle carries no font: here the app only waits until the browser has them.
-const families = [...Object.values(Fonts), ICON_FAMILY];
+// The web build declares the faces in a style sheet of its own, so the bundle carries no font: here
+// the app only tells the browser when to fetch them. The page preloads the faces the first screen
+// draws, which share the link with the script; the others would only slow it down, so they are
+// fetched once the first ones are in, well before anybody opens another screen.
+const later = [...Object.values(Fonts), ICON_FAMILY].filter(
+  (family) => !FIRST_SCREEN_FAMILIES.includes(family),
+);
 
 // A face that does not arrive in time is left to the fallback, as a failed one is.
 const GIVE_UP_MS = 10_000;
 
+const load = (families: readonly string[]) =>
+  Promise.allSettled(families.map((family) => document.fonts.load(`1em "${family}"`)));
+
 function whenLoaded(): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
-  const loads = Promise.allSettled(families.map((family) => document.fonts.load(`1em "${family}"`)));
-  return Promise.race([loads, new Promise((done) => setTimeout(done, GIVE_UP_MS))]).then(() => undefined);
+  const first = load(FIRST_SCREEN_FAMILIES).then(() => {
+    load(later);
+  });
+  return Promise.race([first, new Promise((done) => setTimeout(done, GIVE_UP_MS))]).then(() => undefined);
 }
 
 let ready = false;

@@ -1,11 +1,11 @@
 // Web fonts: the four text faces as WOFF2, the icon font cut to the glyphs the app draws, one
-// style sheet declaring them under the family names the styles use, and preloads in the page so
-// that they download beside the script. Phones keep the TTF files.
+// style sheet declaring them under the family names the styles use, and preloads in the page for
+// the faces of the first screen, so that they download beside the script. Phones keep the TTF files.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
-import { Fonts, ICON_FAMILY } from '../../app/components/Fonts';
+import { FIRST_SCREEN_FAMILIES, Fonts, ICON_FAMILY } from '../../app/components/Fonts';
 import { appGlyphs, materialGlyphs } from './glyphs';
 import { writeHashed } from './hashed';
 import { addToHead } from './page';
@@ -63,7 +63,9 @@ export async function addWebFonts(outDir: string, appDir: string): Promise<void>
     urls.map(({ family, url }) => fontFace(family, url)).join('\n'),
   );
   addToHead(join(outDir, 'index.html'), [
-    ...urls.map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
+    ...urls
+      .filter(({ family }) => FIRST_SCREEN_FAMILIES.includes(family))
+      .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
     `<link rel="stylesheet" href="${sheet}" />`,
   ]);
 }

@@ -4,9 +4,11 @@
 // one is open any more, so a page never runs a mix of two builds.
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
+import { WORKER_URL } from '../../app/platform/serviceWorker.web';
 import { HASHED_NAME } from './hashed';
 
-export const SERVICE_WORKER = 'sw.js';
+// The address the app registers, as a file of the build.
+export const SERVICE_WORKER = WORKER_URL.slice(1);
 
 /** Addresses the worker leaves to the network: the API, the token endpoint and the test controls. */
 export const NETWORK_ONLY = [/^\/api(\/|$)/, /^\/connect(\/|$)/, /^\/test(\/|$)/];

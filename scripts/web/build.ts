@@ -65,8 +65,8 @@ export async function buildWebApp({
   await exportBundle(target, env, quiet);
   await addWebFonts(target, join(root, 'app'));
   await addManifest(target, join(root, 'app/resources/images/logo.png'));
-  // Steps that add files to the build go here, before the service worker.
-  // The service worker sees the whole build, so it comes after every step that adds files.
+  // Steps that add files (the plate recogniser's under ocr/, for one) go here: the service worker
+  // lists the whole build, so it comes after every step that adds files.
   await addServiceWorker(target);
   // Packaging of what is there, the worker included: no new address.
   addCompressedCopies(target);

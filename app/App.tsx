@@ -4,10 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { AppNavigator } from '@/components/AppNavigator';
 import { Colors } from '@/components/Colors';
-import { useAppFonts } from '@/components/Fonts';
 import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
 import type { AppStore } from '@/core/storeTypes';
+import { fontLoading } from '@/platform/fonts';
 
 function Shell() {
   const loggedIn = useAppSelector((state) => state.profile.loggedIn);
@@ -15,7 +15,7 @@ function Shell() {
 }
 
 export default function App({ store = appStore }: { store?: AppStore }) {
-  const fontsReady = useAppFonts();
+  const fontsReady = fontLoading.useReady();
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>

@@ -1,10 +1,12 @@
 // The native projects as a build makes them: `expo prebuild` for Android and iOS runs on a copy of
 // the project, and the generated files are read for what the app needs on the phone.
 import plist from '@expo/plist';
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
+import { after, before, describe, it } from 'node:test';
 
 const ROOT = resolve(__dirname, '..');
 // What a build does not read, and the folders prebuild makes.
@@ -49,7 +51,7 @@ function librariesMinSdk(): number {
   );
 }
 
-beforeAll(() => {
+before(() => {
   project = mkdtempSync(join(tmpdir(), 'torqly-prebuild-'));
   cpSync(ROOT, project, {
     recursive: true,
@@ -62,9 +64,9 @@ beforeAll(() => {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'pipe',
   });
-}, 180_000);
+});
 
-afterAll(() => {
+after(() => {
   if (project) rmSync(project, { recursive: true, force: true });
 });
 
@@ -80,34 +82,40 @@ describe('the Android project', () => {
     const granted = permissions()
       .filter((permission) => !permission.removed)
       .map((permission) => permission.name);
-    expect(granted).toContain('android.permission.CAMERA');
-    expect(granted.filter((name) => /AUDIO|MICROPHONE/.test(name))).toEqual([]);
+    assert.ok(granted.includes('android.permission.CAMERA'), granted.join(', '));
+    assert.deepEqual(
+      granted.filter((name) => /AUDIO|MICROPHONE/.test(name)),
+      [],
+    );
     // Removed outright, so that no library brings it in when the manifests are merged.
-    expect(permissions()).toContainEqual({ name: 'android.permission.RECORD_AUDIO', removed: true });
+    assert.ok(
+      permissions().some(({ name, removed }) => name === 'android.permission.RECORD_AUDIO' && removed),
+    );
   });
 
   it(`starts the component registered as ${MAIN_COMPONENT}`, () => {
     const [activity] = readdirSync(join(project, 'android/app/src/main/java/it/torqly/app')).filter((name) =>
       name.startsWith('MainActivity'),
     );
-    expect(read(`android/app/src/main/java/it/torqly/app/${activity}`)).toMatch(
+    assert.match(
+      read(`android/app/src/main/java/it/torqly/app/${activity}`),
       new RegExp(`getMainComponentName\\(\\)[^{=]*[{=]\\s*(return\\s*)?"${MAIN_COMPONENT}"`),
     );
   });
 
   it('is named Torqly, with its package', () => {
-    expect(read('android/app/src/main/res/values/strings.xml')).toContain(
-      '<string name="app_name">Torqly</string>',
+    assert.ok(
+      read('android/app/src/main/res/values/strings.xml').includes('<string name="app_name">Torqly</string>'),
     );
     const gradle = read('android/app/build.gradle');
-    expect(gradle).toContain(`applicationId '${APP_ID}'`);
-    expect(gradle).toContain(`namespace '${APP_ID}'`);
+    assert.ok(gradle.includes(`applicationId '${APP_ID}'`));
+    assert.ok(gradle.includes(`namespace '${APP_ID}'`));
   });
 
   it("builds for the minimum SDK that the live reader's libraries need", () => {
     const found = /^android\.minSdkVersion=(\d+)$/m.exec(read('android/gradle.properties'));
-    expect(found).not.toBeNull();
-    expect(Number(found![1])).toBeGreaterThanOrEqual(librariesMinSdk());
+    assert.ok(found, 'android.minSdkVersion is not set');
+    assert.ok(Number(found[1]) >= librariesMinSdk(), `minSdkVersion ${found[1]}`);
   });
 });
 
@@ -115,27 +123,27 @@ describe('the iOS project', () => {
   const infoPlist = () => plist.parse(read('ios/Torqly/Info.plist')) as Record<string, unknown>;
 
   it('explains the camera in Italian, and asks for no microphone', () => {
-    expect(infoPlist().NSCameraUsageDescription).toBe(CAMERA_TEXT);
-    expect(infoPlist()).not.toHaveProperty('NSMicrophoneUsageDescription');
+    assert.equal(infoPlist().NSCameraUsageDescription, CAMERA_TEXT);
+    assert.ok(!('NSMicrophoneUsageDescription' in infoPlist()));
   });
 
   it(`starts the component registered as ${MAIN_COMPONENT}`, () => {
-    expect(read('ios/Torqly/AppDelegate.swift')).toContain(`withModuleName: "${MAIN_COMPONENT}"`);
+    assert.ok(read('ios/Torqly/AppDelegate.swift').includes(`withModuleName: "${MAIN_COMPONENT}"`));
   });
 
   it('is named Torqly, with its bundle id and a light status bar', () => {
-    expect(infoPlist().CFBundleDisplayName).toBe('Torqly');
-    expect(infoPlist().UIStatusBarStyle).toBe('UIStatusBarStyleLightContent');
+    assert.equal(infoPlist().CFBundleDisplayName, 'Torqly');
+    assert.equal(infoPlist().UIStatusBarStyle, 'UIStatusBarStyleLightContent');
     const ids = [
       ...read('ios/Torqly.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g),
     ];
-    expect(ids.length).toBeGreaterThan(0);
-    expect(new Set(ids.map(([, id]) => id))).toEqual(new Set([APP_ID]));
+    assert.ok(ids.length > 0);
+    assert.deepEqual(new Set(ids.map(([, id]) => id)), new Set([APP_ID]));
   });
 
   it('targets an iOS the live reader runs on, with the camera set up without barcode scanning', () => {
     const properties = JSON.parse(read('ios/Podfile.properties.json')) as Record<string, string>;
-    expect(Number(properties['ios.deploymentTarget'])).toBeGreaterThanOrEqual(IOS_MINIMUM);
-    expect(properties['expo.camera.barcode-scanner-enabled']).toBe('false');
+    assert.ok(Number(properties['ios.deploymentTarget']) >= IOS_MINIMUM);
+    assert.equal(properties['expo.camera.barcode-scanner-enabled'], 'false');
   });
 });

@@ -6,22 +6,13 @@ import { resolve } from 'node:path';
 import { banner } from '../server/banner';
 import { startService, type RunningService } from '../server/service';
 import { defaultSettings, settingsFromEnvironment } from '../server/settings';
-import { buildWebApp } from './web/build';
+import { buildWebApp, settingsFor } from './web/build';
 
 const root = resolve(__dirname, '..');
 const webRoot = resolve(root, 'dist/web');
 
 function buildAgainst(service: RunningService): Promise<string> {
-  return buildWebApp({
-    outDir: webRoot,
-    env: {
-      ...process.env,
-      AUTH_SERVER_URL: service.authServer,
-      API_URL: service.apiUrl,
-      AUTH_CLIENT_ID: service.settings.clientId,
-      AUTH_CLIENT_SECRET: service.settings.clientSecret,
-    },
-  });
+  return buildWebApp({ outDir: webRoot, env: settingsFor(service) });
 }
 
 async function main(): Promise<void> {

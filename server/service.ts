@@ -1,6 +1,5 @@
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -13,6 +12,7 @@ import { ApiFailure, FORM_REQUIRED, Failures, OAuthFailure, describeStatus, serv
 import { FAULT_PAGE, faultRegistry } from './http/faults';
 import { isLoopbackOrigin } from './http/loopback';
 import { securityHeaders } from './http/securityHeaders';
+import { serveWebApp } from './http/webApp';
 import { activityRoutes } from './routes/activity';
 import { actionRoutes } from './routes/actions';
 import { bookingRoutes } from './routes/booking';
@@ -136,9 +136,7 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
   );
   if (settings.testMode) app.register(async (scope) => testControlRoutes(scope, ctx));
   if (settings.webRoot) {
-    // Loaded only when there is a build to serve: in-process starts under Jest never need it.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    app.register(fastifyStatic, { root: resolve(settings.webRoot), prefix: '/', wildcard: true, index: 'index.html' });
+    await serveWebApp(app, settings.webRoot);
   }
   app.addHook('onClose', async () => ctx.faults.wakeAll());
   return app;

@@ -1,8 +1,4 @@
-import { useFonts } from 'expo-font';
-import { Barlow_300Light, Barlow_400Regular, Barlow_700Bold } from '@expo-google-fonts/barlow';
-import { BarlowCondensed_500Medium } from '@expo-google-fonts/barlow-condensed';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
+/** The four family names the styles use; each platform's font loading puts a face under each. */
 export const Fonts = {
   light: 'VelkSans-Light',
   regular: 'VelkSans',
@@ -10,21 +6,12 @@ export const Fonts = {
   condensed: 'VelkSansCondensed',
 } as const;
 
-// Open-licensed Barlow files stand in under the four family names the styles use. The icon font is
-// loaded with them so that no icon draws blank on the first frame.
-export const fontFiles = {
-  ...MaterialIcons.font,
-  [Fonts.light]: Barlow_300Light,
-  [Fonts.regular]: Barlow_400Regular,
-  [Fonts.bold]: Barlow_700Bold,
-  [Fonts.condensed]: BarlowCondensed_500Medium,
-};
+/** The family name the icon component draws its glyphs with. */
+export const ICON_FAMILY = 'material';
 
 /**
- * True once the four families are usable. A font that fails to load must not keep the app from
- * drawing: the platform's fallback face is used instead.
+ * The families the first screen draws with: Home's buttons are in the condensed face, and the icon
+ * font is a few glyphs. Where fonts come over the network these are fetched beside the script and
+ * waited for; the others follow once they are in.
  */
-export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
-  return loaded || error !== null;
-}
+export const FIRST_SCREEN_FAMILIES: readonly string[] = [Fonts.condensed, ICON_FAMILY];

@@ -1,17 +1,14 @@
-import type { ComponentProps } from 'react';
-import BaseIcons from '@expo/vector-icons/MaterialIcons';
+import { materialIcons, type MaterialIconProps } from '@/platform/materialIcons';
 
-type IconProps = ComponentProps<typeof BaseIcons>;
-export type IconName = IconProps['name'];
+export type IconName = MaterialIconProps['name'];
 
 // A glyph is decoration: whatever it means is said by the label of the control or row around it.
-function Icon(props: IconProps) {
-  return <BaseIcons aria-hidden {...props} />;
+function Icon(props: MaterialIconProps) {
+  return <materialIcons.Glyph aria-hidden {...props} />;
 }
 
 /** Material Icons by glyph name, hidden from assistive technology. */
 export const MaterialIcons = Object.assign(Icon, {
-  glyphMap: BaseIcons.glyphMap,
-  font: BaseIcons.font,
-  loadFont: BaseIcons.loadFont,
+  glyphMap: materialIcons.glyphMap,
+  loadFont: materialIcons.loadFont,
 });

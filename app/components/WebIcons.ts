@@ -1,7 +1,7 @@
 import type { IconName } from './Icon';
 
 /** A work category's web icon class, as the service sends it, to the Material glyph drawn for it. */
-export const WebIcons: Readonly<Record<string, IconName>> = Object.freeze({
+export const WebIcons = Object.freeze<Record<string, IconName>>({
   'fa fa-car': 'directions-car',
   'fa fa-wrench': 'build',
   'fab fa-whmcs': 'settings',

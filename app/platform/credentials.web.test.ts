@@ -7,7 +7,9 @@ Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: tr
 // so here the key is kept by reference. The browser tests use the real thing.
 const nodeClone = globalThis.structuredClone;
 globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
-  Object.prototype.toString.call(value) === '[object CryptoKey]' ? value : nodeClone(value, options)) as typeof structuredClone;
+  Object.prototype.toString.call(value) === '[object CryptoKey]'
+    ? value
+    : nodeClone(value, options)) as typeof structuredClone;
 
 const { credentialStore } = require('./credentials.web') as typeof import('./credentials.web');
 
@@ -37,7 +39,9 @@ describe('web credential store', () => {
   it('keeps only ciphertext at rest', async () => {
     await credentialStore.set(service, secret);
     const raw = JSON.stringify(await rawEntries(), (_k, v) =>
-      v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Buffer.from(v as ArrayBuffer).toString('latin1') : v,
+      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+        ? Buffer.from(v as ArrayBuffer).toString('latin1')
+        : v,
     );
     expect(raw).not.toContain('segreto');
     expect(raw).not.toContain('officina');
@@ -76,7 +80,10 @@ describe('web credential store', () => {
         fresh.credentialStore.set(service, { username: 'first', password: 'one' }),
         fresh.credentialStore.set('https://other.example.test', { username: 'second', password: 'two' }),
       ]);
-      await expect(fresh.credentialStore.get(service)).resolves.toEqual({ username: 'first', password: 'one' });
+      await expect(fresh.credentialStore.get(service)).resolves.toEqual({
+        username: 'first',
+        password: 'one',
+      });
       await expect(fresh.credentialStore.get('https://other.example.test')).resolves.toEqual({
         username: 'second',
         password: 'two',

@@ -5,10 +5,24 @@ export const DEMO_PASSWORD = 'e2e-demo-password';
 /** Each run builds into its own folder here, so that runs side by side keep their own service address. */
 export const WEB_BUILD_ROOT = 'dist/e2e-web';
 
+/** The build settings of a web build that talks to the service at `url`. */
+export const buildSettings = (
+  url: string,
+  client: { clientId: string; clientSecret: string } = E2E_CLIENT,
+): NodeJS.ProcessEnv => ({
+  ...process.env,
+  APP_ENV: 'production',
+  AUTH_SERVER_URL: url,
+  API_URL: `${url}/api`,
+  AUTH_CLIENT_ID: client.clientId,
+  AUTH_CLIENT_SECRET: client.clientSecret,
+});
+
 /** What the global setup hands to the test files, through the environment the workers inherit. */
-export function handOver(service: { url: string; apiUrl: string }): void {
+export function handOver(service: { url: string; apiUrl: string }, webRoot: string): void {
   process.env.E2E_BASE_URL = service.url;
   process.env.E2E_API_URL = service.apiUrl;
+  process.env.E2E_WEB_ROOT = webRoot;
 }
 
 function required(value: string | undefined, name: string): string {
@@ -18,3 +32,5 @@ function required(value: string | undefined, name: string): string {
 
 export const serviceUrl = () => required(process.env.E2E_BASE_URL, 'E2E_BASE_URL');
 export const apiUrl = () => required(process.env.E2E_API_URL, 'E2E_API_URL');
+/** The folder of the web build that the service serves. */
+export const webRoot = () => required(process.env.E2E_WEB_ROOT, 'E2E_WEB_ROOT');

@@ -26,7 +26,7 @@ export default async function globalSetup() {
     clientSecret: E2E_CLIENT.clientSecret,
     demoPassword: DEMO_PASSWORD,
   });
-  handOver(service);
+  handOver(service, webRoot);
   return async () => {
     await service.close();
     rmSync(root, { recursive: true, force: true });

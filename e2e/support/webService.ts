@@ -2,6 +2,7 @@
 // to the service about to listen on it.
 import { createServer } from 'node:net';
 import { buildWebApp } from '../../scripts/web/build';
+import { buildSettings } from './environment';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -21,16 +22,5 @@ export function buildWebFor(
   outDir: string,
   client: { clientId: string; clientSecret: string },
 ): Promise<string> {
-  return buildWebApp({
-    outDir,
-    quiet: true,
-    env: {
-      ...process.env,
-      APP_ENV: 'production',
-      AUTH_SERVER_URL: url,
-      API_URL: `${url}/api`,
-      AUTH_CLIENT_ID: client.clientId,
-      AUTH_CLIENT_SECRET: client.clientSecret,
-    },
-  });
+  return buildWebApp({ outDir, quiet: true, env: buildSettings(url, client) });
 }

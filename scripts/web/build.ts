@@ -5,8 +5,12 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { addCompressedCopies } from './compress';
+import { addWebFonts } from './fonts';
+import { addManifest } from './manifest';
 import { writeHeaders } from './headers';
 import { copyOcrAssets } from './ocrAssets';
+import { addServiceWorker } from './serviceWorker';
 
 export const root = resolve(__dirname, '../..');
 
@@ -34,16 +38,40 @@ function exportBundle(outDir: string, env: NodeJS.ProcessEnv, quiet: boolean): P
     build.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     build.on('error', fail);
     build.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`the web build ended with code ${code}${output ? `:\n${output}` : ''}`)),
+      code === 0
+        ? done()
+        : fail(new Error(`the web build ended with code ${code}${output ? `:\n${output}` : ''}`)),
     );
   }).finally(() => rmSync(cache, { recursive: true, force: true }));
 }
 
+/** The build settings of a web app that talks to `service`, served from the same address. */
+export const settingsFor = (
+  service: { authServer: string; apiUrl: string; settings: { clientId: string; clientSecret: string } },
+  env: NodeJS.ProcessEnv = process.env,
+): NodeJS.ProcessEnv => ({
+  ...env,
+  AUTH_SERVER_URL: service.authServer,
+  API_URL: service.apiUrl,
+  AUTH_CLIENT_ID: service.settings.clientId,
+  AUTH_CLIENT_SECRET: service.settings.clientSecret,
+});
+
 /** Builds the web app into `outDir`. */
-export async function buildWebApp({ outDir, env = process.env, quiet = false }: WebBuildOptions): Promise<string> {
+export async function buildWebApp({
+  outDir,
+  env = process.env,
+  quiet = false,
+}: WebBuildOptions): Promise<string> {
   const target = resolve(root, outDir);
   await exportBundle(target, env, quiet);
+  await addWebFonts(target, join(root, 'app'));
+  await addManifest(target, join(root, 'app/resources/images/logo.png'));
   writeHeaders(target, env);
   copyOcrAssets(target);
+  // The service worker lists the whole build, so it comes after every step that adds files.
+  await addServiceWorker(target);
+  // Packaging of what is there, the worker included: no new address.
+  addCompressedCopies(target);
   return target;
 }

@@ -97,6 +97,8 @@ export async function api<T = any>(
 export interface RawAnswer {
   status: number;
   text: string;
+  /** The body's bytes as they came, compressed when the answer is. */
+  body: Buffer;
   headers: Record<string, string | string[] | undefined>;
 }
 
@@ -113,7 +115,10 @@ export function rawRequest(
     const req = httpRequest({ hostname, port, method, path, headers, insecureHTTPParser: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, text: bytes.toString('utf8'), body: bytes, headers: res.headers });
+      });
     });
     req.on('error', reject);
     if (body !== undefined) req.write(body);

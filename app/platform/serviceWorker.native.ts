@@ -1,0 +1,6 @@
+import type { OfflineShell } from './serviceWorker';
+
+// A phone app is installed whole: there is nothing to keep.
+export const offlineShell = {
+  register() {},
+} satisfies OfflineShell;

@@ -1,0 +1,109 @@
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { buildWebApp } from '../scripts/web/build';
+import { startService, type RunningService } from '../server/service';
+import { buildSettings, serviceUrl, WEB_BUILD_ROOT, webRoot } from './support/environment';
+import { expect, test } from './support/fixtures';
+
+// A static site of its own, on an origin of its own, so that its worker and caches are this file's
+// alone; the app on it talks to the suite's service. A deployment replaces the site's files whole.
+let site: RunningService;
+const siteDir = mkdtempSync(resolve(WEB_BUILD_ROOT, 'site-'));
+const secondBuild = resolve(WEB_BUILD_ROOT, `second-${process.pid}`);
+
+function deploy(build: string): void {
+  rmSync(siteDir, { recursive: true, force: true });
+  cpSync(build, siteDir, { recursive: true });
+}
+
+const scriptOfBuild = (build: string) =>
+  /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'))![1];
+const scriptOfPage = (page: Page) => page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src');
+
+async function openSite(page: Page): Promise<void> {
+  await page.goto(`${site.url}/`);
+  await expect(page.getByTestId('Home.login').or(page.getByTestId('Home.activityList'))).toBeVisible({
+    timeout: 30_000,
+  });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+test.describe.configure({ timeout: 240_000 });
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  deploy(webRoot());
+  site = await startService({ port: 0, data: ':memory:', webRoot: siteDir });
+  // The test record makes another bundle from the same sources: a second build, as a release is.
+  await buildWebApp({
+    outDir: secondBuild,
+    quiet: true,
+    env: { ...buildSettings(serviceUrl()), APP_ENV: 'test' },
+  });
+});
+
+test.afterAll(async () => {
+  await site?.close();
+  rmSync(siteDir, { recursive: true, force: true });
+  rmSync(secondBuild, { recursive: true, force: true });
+});
+
+test('a page opened on one build keeps it whole; the next start runs the new one', async ({ context }) => {
+  const first = scriptOfBuild(webRoot());
+  const second = scriptOfBuild(secondBuild);
+  expect(second).not.toBe(first);
+
+  const opened = await context.newPage();
+  await openSite(opened);
+  // The first visit installs the worker; from the second on, the worker serves the page.
+  await opened.reload();
+  expect(await opened.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await scriptOfPage(opened)).toBe(first);
+
+  deploy(secondBuild);
+  const waiting = await opened.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const installing = registration.installing ?? registration.waiting;
+    await new Promise<void>((done) => {
+      if (!installing || installing.state === 'installed') return done();
+      installing.addEventListener('statechange', () => installing.state === 'installed' && done());
+    });
+    return registration.waiting !== null;
+  });
+  expect(waiting).toBe(true);
+
+  // Reloaded, the open page is still the first build: its page and its script, which the site no
+  // longer has, come from the first build's cache.
+  await opened.reload();
+  await expect(opened.getByTestId('Home.login').or(opened.getByTestId('Home.activityList'))).toBeVisible();
+  expect(await scriptOfPage(opened)).toBe(first);
+  await opened.close();
+
+  const next = await context.newPage();
+  await openSite(next);
+  expect(await scriptOfPage(next)).toBe(second);
+});
+
+test('a large file loaded on demand is cached when first used, not before', async ({ page, context }) => {
+  mkdirSync(join(siteDir, 'ocr'), { recursive: true });
+  writeFileSync(join(siteDir, 'ocr/probe.txt'), 'plate reader data');
+  await openSite(page);
+  await page.reload();
+  const read = () =>
+    page.evaluate(() =>
+      fetch('/ocr/probe.txt').then(
+        (answer) => answer.text(),
+        () => 'failed',
+      ),
+    );
+  const cachedBefore = await page.evaluate(async () => (await caches.match('/ocr/probe.txt')) !== undefined);
+  expect(cachedBefore).toBe(false);
+  expect(await read()).toBe('plate reader data');
+  await context.setOffline(true);
+  expect(await read()).toBe('plate reader data');
+  await context.setOffline(false);
+});

@@ -77,9 +77,11 @@ test('once opened, the app starts with no network and its automatic sign-in ends
     ]);
   await page.screenshot({ path: info.outputPath('offline-home.png') });
 
-  // A screen address is answered with the app's page; the service's own addresses are not.
+  // A screen address is answered with the app's page, which asks for the sign-in that the address
+  // needs; the service's own addresses are not answered.
   await page.goto('/pratiche/1003');
-  await expect(page.getByTestId('Home.login').or(page.getByTestId('Home.activityList'))).toBeVisible();
+  await expect(page.getByTestId('Login.user')).toBeVisible();
+  await expect(page).toHaveTitle('Login · Torqly');
   await expect(page.goto('/api/profile')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   await context.setOffline(false);
 });

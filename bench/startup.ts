@@ -10,7 +10,8 @@ import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:f
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
-import { buildWebApp, settingsFor } from '../scripts/web/build';
+import { buildWebApp } from '../scripts/web/build';
+import { settingsFor } from '../scripts/web/settings';
 import { startService } from '../server/service';
 
 const RUNS = 5;

@@ -1,8 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { dayKey } from '../server/calendar';
 import { appointment, FULL_SLOT } from '../server/seed';
-import { addFault, clearFaults, expect, resetService, signIn, openApp, test } from './support/fixtures';
+import {
+  addFault,
+  clearFaults,
+  expect,
+  resetService,
+  signIn,
+  openApp,
+  test,
+  visible,
+} from './support/fixtures';
 
 // The WCAG 2.1 A and AA rules.
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -24,8 +33,6 @@ interface Finding {
   impact: string;
   targets: string[];
 }
-
-const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /** Serious and critical findings on what the page shows now, less the palette's own contrast. */
 async function findings(page: Page): Promise<Finding[]> {

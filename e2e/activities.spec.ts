@@ -10,6 +10,7 @@ import {
   serviceUrl,
   signIn,
   test,
+  visible,
 } from './support/fixtures';
 
 const CODE = SUPPLIER_CODES.centro;
@@ -46,7 +47,6 @@ async function serviceGet(path: string): Promise<{ status: number; body: unknown
 
 const serviceList = async () => (await serviceGet(`activity/list/${CODE}`)).body as ServicePractice[];
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const row = (page: Page, practiceId: number) => page.getByTestId(`ActivityList.row.${practiceId}`);
 const rowState = (page: Page, practiceId: number) => page.getByTestId(`ActivityList.row.${practiceId}.state`);
 

@@ -1,12 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
-import { expect, resetService, serviceUrl, signIn, test } from './support/fixtures';
+import { expect, resetService, serviceUrl, signIn, test, visible } from './support/fixtures';
 
 // Chromium's fake camera stands for the back camera, with the permission already given.
 test.use({ permissions: ['camera'] });
 
-// Screens below the top one stay in the page, hidden.
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!;
 
 // An open practice of Officina Torqly Centro whose work takes photos for the demo user.

@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { SEED_PRACTICES } from '../server/seed';
 import {
   addFault,
@@ -10,13 +10,12 @@ import {
   resetService,
   signIn,
   test,
+  visible,
 } from './support/fixtures';
 
 // Chromium's fake camera stands for the back camera, with the permission already given.
 test.use({ permissions: ['camera'] });
 
-// Screens below the top one stay in the page, hidden.
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const offlineNotice = (page: Page) => visible(page.getByTestId('OfflineNotice'));
 const UNREACHABLE = 'Servizio non raggiungibile. Riprovare più tardi.';
 

@@ -1,14 +1,12 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
-import { DEMO_PASSWORD, DEMO_USERS, expect, resetService, signIn, test } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_USERS, expect, resetService, signIn, test, visible } from './support/fixtures';
 
 const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!;
 const PRACTICE = 1003;
 const PLATE = seeded(PRACTICE).plate;
 const ELSEWHERE = SEED_PRACTICES.find((practice) => practice.supplier !== SUPPLIER_CODES.centro)!;
 
-// Screens below the top one stay in the page, hidden.
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const backArrow = (page: Page) => visible(page.getByRole('link', { name: 'Indietro' }));
 const shownPlate = (page: Page) => visible(page.getByTestId('PlateDetails.plate'));
 const pathOf = (page: Page) => new URL(page.url()).pathname;

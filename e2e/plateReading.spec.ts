@@ -1,10 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
-import { expect, resetService, signIn, test as base } from './support/fixtures';
+import { expect, resetService, signIn, test as base, visible } from './support/fixtures';
 import { writePlateVideo, type PlateScene } from './support/plateVideo';
-
-// The policy the app is served with: same-origin scripts and workers, wasm allowed, no eval.
-const POLICY = "script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; connect-src 'self'";
 
 const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!;
 const inWork = seeded(1016);
@@ -39,22 +36,20 @@ const test = base.extend<{ scene: PlateScene }>({
   },
 });
 
-const visible = (locator: Locator) => locator.filter({ visible: true });
-
 /**
- * Serves every answer with the policy, the worker's and its scripts' included. Gives the policy
- * violations reported on the console and the addresses of everything the page and its workers asked for.
+ * The page runs under the policy the service sends with every answer, the worker's and its scripts'
+ * included. Gives the policy violations reported on the console (the worker's too, which the suite's
+ * own watch does not see) and the addresses of everything the page and its workers asked for.
  */
-async function enforcePolicy(page: Page): Promise<{ violations: string[]; served: string[] }> {
+async function watchPolicy(page: Page): Promise<{ violations: string[]; served: string[] }> {
   const violations: string[] = [];
   const served: string[] = [];
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
   });
   await page.context().route('**/*', async (route) => {
-    const response = await route.fetch();
     served.push(route.request().url());
-    await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': POLICY } });
+    await route.continue();
   });
   return { violations, served };
 }
@@ -107,7 +102,7 @@ for (const { name, scene, practice, state } of READS) {
     test('is read by the camera, looked up once and its practice opened, with no typing', async ({
       page,
     }, info) => {
-      const { violations } = await enforcePolicy(page);
+      const { violations } = await watchPolicy(page);
       const lookups = await openSearch(page);
 
       await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${practice.plate} `, {
@@ -130,7 +125,7 @@ test.describe('a frame with no plate', () => {
   test.use({ scene: { noise: true } });
 
   test('reads nothing for 10 s and looks nothing up', async ({ page }) => {
-    const { violations, served } = await enforcePolicy(page);
+    const { violations, served } = await watchPolicy(page);
     const lookups = await openSearch(page);
     // The recogniser is loaded and reading, its worker, core and language data served with the policy.
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SUPPLIERS } from '../server/seed';
 import {
   apiUrl,
@@ -9,13 +9,12 @@ import {
   resetService,
   signIn,
   test,
+  visible,
 } from './support/fixtures';
 
 const supplierName = (code: string) => SUPPLIERS.find((s) => s.companyCode === code)!.companyName;
 const [firstCode, secondCode] = DEMO_USERS.officina.suppliers;
 
-// Screens below the top one stay in the page, hidden.
-const visible = (locator: Locator) => locator.filter({ visible: true });
 const backArrow = (page: Page) => visible(page.getByRole('link', { name: 'Indietro' }));
 const rightEdge = (box: { x: number; width: number } | null) => (box ? box.x + box.width : NaN);
 

@@ -6,7 +6,8 @@ import { resolve } from 'node:path';
 import { banner } from '../server/banner';
 import { startService, type RunningService } from '../server/service';
 import { defaultSettings, settingsFromEnvironment } from '../server/settings';
-import { buildWebApp, settingsFor } from './web/build';
+import { buildWebApp } from './web/build';
+import { settingsFor } from './web/settings';
 
 const root = resolve(__dirname, '..');
 const webRoot = resolve(root, 'dist/web');

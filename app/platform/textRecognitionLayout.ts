@@ -14,10 +14,7 @@ export interface PictureBlock {
   height: number;
 }
 
-/**
- * Moves blocks from picture pixels into the view that shows the picture scaled to cover it,
- * centred, with what overflows cut off: the way both previews draw it.
- */
+// How a picture scaled to cover a view, centred, is placed in it: the way both previews draw it.
 function cover(picture: Size, view: Size) {
   const scale = Math.max(view.width / picture.width, view.height / picture.height);
   return {
@@ -27,6 +24,7 @@ function cover(picture: Size, view: Size) {
   };
 }
 
+/** Moves blocks from picture pixels into the view that shows the picture, what overflows cut off. */
 export function toViewBlocks(blocks: readonly PictureBlock[], picture: Size, view: Size): TextBlock[] {
   if (!(picture.width > 0 && picture.height > 0)) return [];
   const { scale, left, top } = cover(picture, view);

@@ -53,12 +53,13 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 // The photo upload goes through XMLHttpRequest, which Jest's environment lacks. jsdom's is a full
 // one over Node's HTTP client. Each comes from a window at the origin of the configured API: the
 // test servers answer no cross-origin checks, and the upload is not what those tests are about.
+// jsdom is loaded on the first request only: most test files never make one.
 {
-  const { JSDOM, VirtualConsole } = require('jsdom');
   const { testConfiguration } = require('@/test-support/configuration');
   const windows = new Map<string, { XMLHttpRequest: typeof XMLHttpRequest }>();
   const windowAt = (origin: string) => {
     if (!windows.has(origin)) {
+      const { JSDOM, VirtualConsole } = require('jsdom');
       windows.set(origin, new JSDOM('', { url: `${origin}/`, virtualConsole: new VirtualConsole() }).window);
     }
     return windows.get(origin)!;

@@ -1,3 +1,5 @@
+import { settingsFor } from '../../scripts/web/settings';
+
 /** Test-only values shared by the web build and the service it talks to. */
 export const E2E_CLIENT = { clientId: 'torqly-e2e', clientSecret: 'e2e-client-secret' } as const;
 export const DEMO_PASSWORD = 'e2e-demo-password';
@@ -9,14 +11,11 @@ export const WEB_BUILD_ROOT = 'dist/e2e-web';
 export const buildSettings = (
   url: string,
   client: { clientId: string; clientSecret: string } = E2E_CLIENT,
-): NodeJS.ProcessEnv => ({
-  ...process.env,
-  APP_ENV: 'production',
-  AUTH_SERVER_URL: url,
-  API_URL: `${url}/api`,
-  AUTH_CLIENT_ID: client.clientId,
-  AUTH_CLIENT_SECRET: client.clientSecret,
-});
+): NodeJS.ProcessEnv =>
+  settingsFor(
+    { authServer: url, apiUrl: `${url}/api`, settings: client },
+    { ...process.env, APP_ENV: 'production' },
+  );
 
 /** What the global setup hands to the test files, through the environment the workers inherit. */
 export function handOver(service: { url: string; apiUrl: string }, webRoot: string): void {

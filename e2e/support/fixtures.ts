@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../../server/seed';
 import { apiUrl, DEMO_PASSWORD, serviceUrl } from './environment';
 
@@ -57,6 +57,9 @@ export async function signIn(
   await page.getByTestId('Login.submit').click();
   await expect(page.getByTestId('Home.activityList')).toBeVisible();
 }
+
+// Screens below the top one stay in the page, hidden.
+export const visible = (locator: Locator) => locator.filter({ visible: true });
 
 /** A Content Security Policy violation, as a page of the test reported it. */
 export interface CspViolation {

@@ -36,7 +36,6 @@ export function cutIconFont(glyphs: readonly string[]): Promise<Buffer> {
 const fontFace = (family: string, url: string) =>
   `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");font-display:block}`;
 
-/** Writes the web fonts and their style sheet into the build in `outDir` and links them from its page. */
 /**
  * The faces of the web build, as WOFF2, under their family names. The converter answers a view of
  * its WebAssembly memory, which its next call reuses: each answer is copied out at once.
@@ -49,6 +48,7 @@ export async function webFonts(appDir: string): Promise<{ family: string; woff2:
   return faces;
 }
 
+/** Writes the web fonts and their style sheet into the build in `outDir` and links them from its page. */
 export async function addWebFonts(outDir: string, appDir: string): Promise<void> {
   const faces = await webFonts(appDir);
   const urls = faces.map(({ family, woff2 }) => ({

@@ -5,13 +5,11 @@
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { WORKER_URL } from '../../app/platform/serviceWorker.web';
+import { SERVICE_PATH } from '../../server/http/servicePaths';
 import { HASHED_NAME } from './hashed';
 
 // The address the app registers, as a file of the build.
 export const SERVICE_WORKER = WORKER_URL.slice(1);
-
-/** Addresses the worker leaves to the network: the API, the token endpoint and the test controls. */
-export const NETWORK_ONLY = [/^\/api(\/|$)/, /^\/connect(\/|$)/, /^\/test(\/|$)/];
 
 /** Folders of large files loaded on demand: cached when first used, never precached. */
 export const ON_DEMAND = ['ocr'];
@@ -35,7 +33,7 @@ export async function addServiceWorker(outDir: string): Promise<{ count: number;
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Every screen address is the app's page; the service's own addresses are not.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: NETWORK_ONLY,
+    navigateFallbackDenylist: [SERVICE_PATH],
     // Workbox matches a pattern against the whole address and takes only its own origin's mid-way matches.
     runtimeCaching: ON_DEMAND.map((dir) => ({
       urlPattern: new RegExp(`/${dir}/`),

@@ -5,6 +5,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { SERVICE_PATH } from './servicePaths';
 
 /** The file, in a web build's root, with the headers every answer of the build must carry. */
 export const HEADERS_FILE = '_headers';
@@ -122,8 +123,6 @@ function buildHeaders(webRoot: string | undefined): () => Record<string, string>
   };
 }
 
-const PRIVATE = /^\/(api|connect|test)(\/|\?|$)/;
-
 /**
  * Every answer carries the web app's headers; answers of the API, the token endpoint and the
  * test controls are never stored by browsers or proxies, since they hold personal data and tokens.
@@ -132,6 +131,6 @@ export function securityHeaders(app: FastifyInstance, webRoot: string | undefine
   const current = buildHeaders(webRoot);
   app.addHook('onSend', async (request, reply) => {
     reply.headers(current());
-    if (PRIVATE.test(request.url)) reply.header('Cache-Control', 'no-store');
+    if (SERVICE_PATH.test(request.url)) reply.header('Cache-Control', 'no-store');
   });
 }

@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { dayKey } from '../server/calendar';
+import { dayKey } from '../server/domain/calendar';
 import { appointment, FULL_SLOT } from '../server/seed';
 import {
   addFault,

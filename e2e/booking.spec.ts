@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { at, calendarIdOf, dayKey, slotTimes } from '../server/calendar';
+import { at, calendarIdOf, dayKey, slotTimes } from '../server/domain/calendar';
 import { appointment, FULL_SLOT, SEED_PRACTICES, SUPPLIERS } from '../server/seed';
 import { E2E_CLIENT } from './support/environment';
 import {

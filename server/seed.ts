@@ -1,6 +1,6 @@
 // The demo data the service starts with. Everything here is fixed except dates, which are
 // relative to the day the data is seeded. Tests import these facts instead of copying them.
-import { addDays, at, dayOf, slotTimes, workingDayAfter, type Day } from './calendar';
+import { addDays, at, dayOf, slotTimes, workingDayAfter, type Day } from './domain/calendar';
 
 export const SUPPLIER_CODES = { centro: 'OFF001', nord: 'OFF002', sud: 'OFF003' } as const;
 

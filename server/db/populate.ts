@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { calendarIdOf } from '../calendar';
+import { calendarIdOf } from '../domain/calendar';
 import {
   CATEGORIES,
   DEMO_USERS,

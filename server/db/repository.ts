@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { at, slotOfCalendarId } from '../calendar';
+import { at, slotOfCalendarId } from '../domain/calendar';
 
 export interface UserRow {
   id: number;

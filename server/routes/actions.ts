@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { supplierOf, type ServiceContext } from '../context';
 import { activityOf, type PracticeRow } from '../db/repository';
 import { contactShape, objectBody, practiceIdSegment, validContact } from '../http/validate';
-import { readyNotice } from '../notices';
-import { GET_COMMANDS, requireStep } from '../workflow';
+import { readyNotice } from '../domain/notices';
+import { GET_COMMANDS, requireStep } from '../domain/workflow';
 import { practiceNotFound } from './activity';
 
 type IdParams = { Params: { companyCode: string; practiceId: string } };

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { availability, availabilityType, MAX_WINDOW_DAYS } from '../availability';
-import { at, compareDays, nearestDay, slotOfCalendarId, addDays } from '../calendar';
+import { availability, availabilityType, MAX_WINDOW_DAYS } from '../domain/availability';
+import { at, compareDays, nearestDay, slotOfCalendarId, addDays } from '../domain/calendar';
 import { supplierOf, type ServiceContext } from '../context';
 import { activityOf, type PracticeRow, type SupplierRow } from '../db/repository';
 import { Failures } from '../http/errors';
@@ -16,7 +16,7 @@ import {
   validContact,
   type Body,
 } from '../http/validate';
-import { requireStep, type Step } from '../workflow';
+import { requireStep, type Step } from '../domain/workflow';
 import { plateNotFound } from './activity';
 
 const takesBookings = (supplier: SupplierRow) => {

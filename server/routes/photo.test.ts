@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { MAX_PHOTO_BYTES } from '../jpeg';
+import { MAX_PHOTO_BYTES } from '../domain/jpeg';
 import { SUPPLIER_CODES, seedPractice } from '../seed';
 import type { RunningService } from '../service';
 import { api, control, signIn, startTestService } from '../test-support/harness';

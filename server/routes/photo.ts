@@ -3,7 +3,7 @@ import { supplierOf, type ServiceContext } from '../context';
 import { isOpenState } from '../db/repository';
 import { Failures } from '../http/errors';
 import { identifierValue, objectBody, text } from '../http/validate';
-import { checkPhoto, MAX_PHOTO_BYTES } from '../jpeg';
+import { checkPhoto, MAX_PHOTO_BYTES } from '../domain/jpeg';
 
 /** Room for the largest photo in base64 and the other fields. */
 export const PHOTO_BODY_LIMIT = Math.ceil(MAX_PHOTO_BYTES / 3) * 4 + 64 * 1024;

@@ -1,5 +1,5 @@
-import type { PracticeRow, SupplierRow } from './db/repository';
-import type { Contact } from './http/validate';
+import type { PracticeRow, SupplierRow } from '../db/repository';
+import type { Contact } from '../http/validate';
 
 export interface Notice {
   channel: 'email' | 'sms' | 'phone';

@@ -1,5 +1,5 @@
 import { addDays, at, calendarIdOf, compareDays, isHoliday, slotTimes, type Day, type SlotRef } from './calendar';
-import type { Repository, SupplierRow } from './db/repository';
+import type { Repository, SupplierRow } from '../db/repository';
 
 export type AvailabilityType = 'standard' | 'overbooking' | '';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { checkPhoto } from './jpeg';
-import { SMALL_JPEG, SMALL_JPEG_BASE64, SMALL_JPEG_SIZE } from './test-support/photos';
+import { SMALL_JPEG, SMALL_JPEG_BASE64, SMALL_JPEG_SIZE } from '../test-support/photos';
 
 const b64 = (bytes: Buffer | number[]) => Buffer.from(bytes).toString('base64');
 const withoutFrame = () => {

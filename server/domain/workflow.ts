@@ -1,6 +1,6 @@
-import type { StateCode } from './seed';
-import { Failures } from './http/errors';
-import type { PracticeRow } from './db/repository';
+import type { StateCode } from '../seed';
+import { Failures } from '../http/errors';
+import type { PracticeRow } from '../db/repository';
 
 export const STATE_LABELS: Record<StateCode, string> = {
   NUOVO: 'Nuovo',

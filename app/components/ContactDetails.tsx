@@ -3,7 +3,7 @@ import { log } from '@/core/log';
 import type { Activity } from '@/services/types';
 import { Colors } from './Colors';
 import { DetailRow } from './DetailRow';
-import { type IconName, MaterialIcons } from './Icon';
+import { type IconName, MaterialIcons } from './MaterialIcons';
 import { Layout } from './Layout';
 import { Typography } from './Typography';
 

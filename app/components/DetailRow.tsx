@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
-import { type IconName, MaterialIcons } from './Icon';
+import { type IconName, MaterialIcons } from './MaterialIcons';
 import { Layout } from './Layout';
 import { Typography } from './Typography';
 

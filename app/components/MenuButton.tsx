@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/hooks';
 import { Colors } from './Colors';
-import { MaterialIcons } from './Icon';
+import { MaterialIcons } from './MaterialIcons';
 import { useShell } from './navigation';
 import { Typography } from './Typography';
 

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { Colors } from './Colors';
-import { type IconName, MaterialIcons } from './Icon';
+import { type IconName, MaterialIcons } from './MaterialIcons';
 import { Layout } from './Layout';
 import { Typography } from './Typography';
 

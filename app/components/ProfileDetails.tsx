@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { ProfileState } from '@/state/profile';
 import { Colors } from './Colors';
-import { type IconName, MaterialIcons } from './Icon';
+import { type IconName, MaterialIcons } from './MaterialIcons';
 import { Typography } from './Typography';
 
 function IconRow({ icon, children, testID }: { icon: IconName; children: ReactNode; testID: string }) {

@@ -1,4 +1,4 @@
-import type { IconName } from './Icon';
+import type { IconName } from './MaterialIcons';
 
 /** A work category's web icon class, as the service sends it, to the Material glyph drawn for it. */
 export const WebIcons = Object.freeze<Record<string, IconName>>({

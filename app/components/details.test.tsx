@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { makeActivity, makeContact } from '@/test-support/factories';
 import { ContactDetails } from './ContactDetails';
-import { MaterialIcons, type IconName } from './Icon';
+import { MaterialIcons, type IconName } from './MaterialIcons';
 import { PlateDetails } from './PlateDetails';
 import { VehicleDetails } from './VehicleDetails';
 import { WorkDetails } from './WorkDetails';

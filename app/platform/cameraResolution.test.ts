@@ -17,7 +17,10 @@ const order: string[] = JSON.parse(
     { cwd: join(__dirname, '..', '..'), encoding: 'utf8' },
   ),
 );
-const files = readdirSync(__dirname).filter((name) => !/\.test\.|\.d\.ts$/.test(name));
+// Every folder of adapters, the plate reader's included.
+const files = (readdirSync(__dirname, { recursive: true }) as string[]).filter(
+  (name) => !/\.test\.|\.d\.ts$/.test(name),
+);
 
 const implementations = files
   .map((name) => /^(.+)\.(native|web|ios|android)\.(tsx?|jsx?)$/.exec(name))
@@ -27,7 +30,7 @@ const implementations = files
 describe('platform files', () => {
   it('include implementations to check', () => {
     expect(implementations.map((i) => i.name)).toEqual(
-      expect.arrayContaining(['textRecognition.native.tsx']),
+      expect.arrayContaining([join('plateReading', 'TextCamera.native.tsx')]),
     );
   });
 

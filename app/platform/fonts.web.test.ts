@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./app/platform/alert.domEnvironment.js
+ * @jest-environment ./app/test-support/domEnvironment.js
  */
 import { Fonts, ICON_FAMILY } from '@/components/Fonts';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
-import { MaterialIcons } from '@/components/Icon';
+import { MaterialIcons } from '@/components/MaterialIcons';
 import { Typography } from '@/components/Typography';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { keyboard } from '@/platform/keyboard';

@@ -4,7 +4,7 @@ import { AppButton } from '@/components/AppButton';
 import { AppButtonList } from '@/components/AppButtonList';
 import { Colors } from '@/components/Colors';
 import { ContactDetails } from '@/components/ContactDetails';
-import { MaterialIcons } from '@/components/Icon';
+import { MaterialIcons } from '@/components/MaterialIcons';
 import { Layout } from '@/components/Layout';
 import { PlateDetails } from '@/components/PlateDetails';
 import { SupplierBar } from '@/components/SupplierBar';

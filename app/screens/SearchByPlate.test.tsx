@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stackState } from '@/components/navigation';
 import type { TextBlock } from '@/core/plate';
-import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/platform/cameraFakes';
+import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/test-support/cameraFakes';
 import { makeSupplier } from '@/test-support/factories';
 import { renderScreen } from '@/test-support/render';
 import SearchByPlate, { plateKeyboard } from './SearchByPlate';
 
-jest.mock('@/platform/textRecognition', () => require('@/platform/cameraFakes').textRecognitionModule);
-jest.mock('@/platform/permissions', () => require('@/platform/cameraFakes').permissionsModule);
+jest.mock('@/platform/plateReading/TextCamera', () => require('@/test-support/cameraFakes').textCameraModule);
+jest.mock('@/platform/permissions', () => require('@/test-support/cameraFakes').permissionsModule);
 jest.mock('@/platform/vibration', () => ({ vibration: { vibrate: jest.fn() } }));
 
 const plateInView: TextBlock[] = [{ text: 'GX 482 KM', frame: { x: 92, y: 58, width: 118, height: 26 } }];

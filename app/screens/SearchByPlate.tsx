@@ -15,7 +15,7 @@ import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
 import { Layout } from '@/components/Layout';
 import { useShell } from '@/components/navigation';
-import { PlateScanner, type PlateScannerHandle } from '@/components/PlateScanner';
+import { PlateScanner, type PlateScannerHandle } from '@/platform/plateReading/PlateScanner';
 import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
 import { Fonts } from '@/components/Fonts';
 import { Layout } from '@/components/Layout';
-import { MaterialIcons } from '@/components/Icon';
+import { MaterialIcons } from '@/components/MaterialIcons';
 import { useShell } from '@/components/navigation';
 import { PlateDetails } from '@/components/PlateDetails';
 import { SupplierBar } from '@/components/SupplierBar';

@@ -2,15 +2,15 @@ import { Dimensions, Modal } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stackState } from '@/components/navigation';
 import { showAlert } from '@/platform/alert';
-import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/platform/cameraFakes';
+import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/test-support/cameraFakes';
 import { ActionService } from '@/services/ActionService';
 import type { PhotoSaveResult } from '@/services/types';
 import { makeSupplier } from '@/test-support/factories';
 import { renderScreen } from '@/test-support/render';
 import TakePhoto from './TakePhoto';
 
-jest.mock('@/platform/cameraView', () => require('@/platform/cameraFakes').cameraViewModule);
-jest.mock('@/platform/permissions', () => require('@/platform/cameraFakes').permissionsModule);
+jest.mock('@/platform/cameraView', () => require('@/test-support/cameraFakes').cameraViewModule);
+jest.mock('@/platform/permissions', () => require('@/test-support/cameraFakes').permissionsModule);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const sendPhoto = jest.spyOn(ActionService, 'sendPhoto');

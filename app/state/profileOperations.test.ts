@@ -1,7 +1,7 @@
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
 import { reachability } from '@/platform/reachability';
-import { textRecogniser } from '@/platform/textRecogniser';
+import { textRecogniser } from '@/platform/plateReading/textRecogniser';
 import { testConfiguration } from '@/test-support/configuration';
 import { makeProfile, makeSupplier } from '@/test-support/factories';
 import { startHttpStub, type HttpStub, type StubAnswer } from '@/test-support/httpStub';

@@ -3,7 +3,7 @@ import type { AppThunk } from '@/core/storeTypes';
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
 import { reachability } from '@/platform/reachability';
-import { textRecogniser } from '@/platform/textRecogniser';
+import { textRecogniser } from '@/platform/plateReading/textRecogniser';
 import { HttpService } from '@/services/HttpService';
 import { RequestFailures } from '@/services/RequestFailure';
 import { ProfileService } from '@/services/ProfileService';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
-import { MaterialIcons } from '@/components/Icon';
+import { MaterialIcons } from '@/components/MaterialIcons';
 import { alternateGridRow, Layout } from '@/components/Layout';
 import { Typography } from '@/components/Typography';
 import { DateUtils } from '@/core/DateUtils';

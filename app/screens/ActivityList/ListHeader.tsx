@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
-import { MaterialIcons } from '@/components/Icon';
+import { MaterialIcons } from '@/components/MaterialIcons';
 import { Layout } from '@/components/Layout';
 import { Typography } from '@/components/Typography';
 

@@ -1,4 +1,4 @@
-import type { OfflineShell } from './serviceWorker';
+import type { OfflineShell } from './offlineShell';
 
 // A phone app is installed whole: there is nothing to keep.
 export const offlineShell = {

@@ -1,10 +1,10 @@
-// Test doubles of the camera views, for component tests: `jest.mock('@/platform/textRecognition',
-// () => require('@/platform/cameraFakes').textRecognitionModule)` and the same for cameraView.
+// Test doubles of the camera views, for component tests: `jest.mock('@/platform/plateReading/TextCamera',
+// () => require('@/test-support/cameraFakes').textCameraModule)` and the same for cameraView.
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { TextBlock } from '@/core/plate';
-import type { CameraViewProps, CapturedPhoto, PhotoCameraHandle } from './cameraView';
-import type { TextCameraProps } from './textRecognition';
+import type { CameraViewProps, CapturedPhoto, PhotoCameraHandle } from '@/platform/cameraView';
+import type { TextCameraProps } from '@/platform/plateReading/TextCamera';
 
 /** The camera view last drawn: its calls, and what a test makes it do. */
 export class FakeCamera {
@@ -67,7 +67,7 @@ function FakeView({
   return <View testID={props.testID ?? 'camera.fake'} style={{ width: props.width, height: props.height }} />;
 }
 
-export const textRecognitionModule = { TextCamera: FakeView };
+export const textCameraModule = { TextCamera: FakeView };
 export const cameraViewModule = { PhotoCamera: FakeView };
 
 /** The permission step as a test sets it: granted at start (iOS) or asked (Android, browsers). */

@@ -1,4 +1,4 @@
-import { toPictureRows, toViewBlocks } from './textRecognitionLayout';
+import { toPictureRows, toViewBlocks } from './pictureLayout';
 
 const view = { width: 300, height: 150 };
 

@@ -1,12 +1,12 @@
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import type { TextBlock } from '@/core/plate';
-import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/platform/cameraFakes';
+import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/test-support/cameraFakes';
 import { vibration } from '@/platform/vibration';
 import { PlateScanner, type PlateScannerHandle } from './PlateScanner';
 
-jest.mock('@/platform/textRecognition', () => require('@/platform/cameraFakes').textRecognitionModule);
-jest.mock('@/platform/permissions', () => require('@/platform/cameraFakes').permissionsModule);
+jest.mock('@/platform/plateReading/TextCamera', () => require('@/test-support/cameraFakes').textCameraModule);
+jest.mock('@/platform/permissions', () => require('@/test-support/cameraFakes').permissionsModule);
 jest.mock('@/platform/vibration', () => ({ vibration: { vibrate: jest.fn() } }));
 
 // Blocks as the recogniser reported them for a 300 x 150 view aimed at a parked car: the dealer's

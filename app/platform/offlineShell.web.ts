@@ -1,4 +1,4 @@
-import type { OfflineShell } from './serviceWorker';
+import type { OfflineShell } from './offlineShell';
 
 /** The worker that the web build writes beside its page. */
 export const WORKER_URL = '/sw.js';

@@ -4,8 +4,8 @@ import { Camera, useCameraDevice, useFrameOutput, type Frame } from 'react-nativ
 import { useTextRecognition, type TextRecognitionOptions } from 'react-native-vision-camera-ocr-plus';
 import { createSynchronizable, scheduleOnRN } from 'react-native-worklets';
 import { log } from '@/core/log';
-import type { TextCameraComponent, TextCameraProps } from './textRecognition';
-import { toViewBlocks, type PictureBlock, type Size } from './textRecognitionLayout';
+import type { TextCameraComponent, TextCameraProps } from './TextCamera';
+import { toViewBlocks, type PictureBlock, type Size } from './pictureLayout';
 
 // At about 30 frames a second this reads four times a second: enough to catch a plate held still,
 // while the recogniser never holds up the preview.

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import type { CameraHandle } from './cameraView';
-import { TextCamera } from './textRecognition.native';
+import type { CameraHandle } from '@/platform/cameraView';
+import { TextCamera } from './TextCamera.native';
 
 const mockVision = {
   onFrame: undefined as undefined | ((frame: object) => void),

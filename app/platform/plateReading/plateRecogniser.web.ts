@@ -1,6 +1,6 @@
 import type * as Tesseract from 'tesseract.js';
 import { log } from '@/core/log';
-import type { PictureBlock } from './textRecognitionLayout';
+import type { PictureBlock } from './pictureLayout';
 
 /** tesseract.js reading plates in a Web Worker, on files that the web build copies under /ocr/. */
 export interface PlateRecogniser {

@@ -3,7 +3,7 @@ import {
   detectorReader,
   watchVideoText,
   type TextDetectorLike,
-} from './textRecognition.web';
+} from './TextCamera.web';
 
 type Found = Awaited<ReturnType<TextDetectorLike['detect']>>;
 

@@ -1,7 +1,7 @@
 /**
- * @jest-environment ./app/platform/alert.domEnvironment.js
+ * @jest-environment ./app/test-support/domEnvironment.js
  */
-import { offlineShell, WORKER_URL } from './serviceWorker.web';
+import { offlineShell, WORKER_URL } from './offlineShell.web';
 
 function fakeWorkers(register: jest.Mock) {
   Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });

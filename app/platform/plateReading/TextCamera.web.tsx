@@ -2,12 +2,12 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { log } from '@/core/log';
 import type { TextBlock } from '@/core/plate';
-import type { PhotoCameraHandle } from './cameraView';
-import { PhotoCamera } from './cameraView.web';
+import type { PhotoCameraHandle } from '@/platform/cameraView';
+import { PhotoCamera } from '@/platform/cameraView.web';
 import { createPlateReader, type FrameReader } from './plateReader.web';
 import { loadPlateRecogniser } from './plateRecogniser.web';
-import type { TextCameraComponent, TextCameraProps } from './textRecognition';
-import { toViewBlocks, type Size } from './textRecognitionLayout';
+import type { TextCameraComponent, TextCameraProps } from './TextCamera';
+import { toViewBlocks, type Size } from './pictureLayout';
 
 /** The Shape Detection API's text detector, which only some browsers offer. */
 export interface TextDetectorLike {

@@ -1,8 +1,8 @@
 import { plateBand } from '@/core/plate';
-import { cut, toBmp, toGrey } from './frameImage';
-import { locatePlate } from './plateLocator';
+import { cut, toBmp, toGrey } from './pixels/frameImage';
+import { locatePlate } from './pixels/plateLocator';
 import type { PlateRecogniser } from './plateRecogniser.web';
-import { toPictureRows, type PictureBlock, type Size } from './textRecognitionLayout';
+import { toPictureRows, type PictureBlock, type Size } from './pictureLayout';
 
 /** Reads the text of one video frame, boxes in the frame's pixels. */
 export interface FrameReader {

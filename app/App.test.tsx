@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DrawerActions } from '@react-navigation/native';
 import App from '@/App';
-import { shellNavigation } from '@/components/AppNavigator';
-import { stackState } from '@/components/navigation';
+import { shellNavigation } from '@/components/shell/AppNavigator';
+import { stackState } from '@/components/shell/navigation';
 import { credentialStore } from '@/platform/credentials';
 import { ProfileEvents } from '@/state/profile';
 import { makeProfile, makeSupplier } from '@/test-support/factories';
 import { recordingStore } from '@/test-support/recordingStore';
-import type { RouteName } from '@/screens/routes';
+import type { RouteName } from '@/components/shell/routes';
 
 // The later screens stand in as empty pages here: this file is about the frame around them.
 const stub = (route: string) => {
@@ -20,15 +20,15 @@ const stub = (route: string) => {
 // The version the build declares.
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '3.2.1' } } }));
 
-jest.mock('@/screens/ActivityList', () => stub('ActivityList'));
-jest.mock('@/screens/ActivityDetails', () => stub('ActivityDetails'));
-jest.mock('@/screens/SearchByPlate', () => stub('SearchByPlate'));
-jest.mock('@/screens/TakePhoto', () => stub('TakePhoto'));
-jest.mock('@/screens/SetContactAndKm', () => stub('SetContactAndKm'));
-jest.mock('@/screens/ConfirmCustomerNotice', () => stub('ConfirmCustomerNotice'));
-jest.mock('@/screens/SelectWork', () => stub('SelectWork'));
-jest.mock('@/screens/SelectDate', () => stub('SelectDate'));
-jest.mock('@/screens/ConfirmBooking', () => stub('ConfirmBooking'));
+jest.mock('@/screens/ActivityList/ActivityList', () => stub('ActivityList'));
+jest.mock('@/screens/ActivityDetails/ActivityDetails', () => stub('ActivityDetails'));
+jest.mock('@/screens/SearchByPlate/SearchByPlate', () => stub('SearchByPlate'));
+jest.mock('@/screens/TakePhoto/TakePhoto', () => stub('TakePhoto'));
+jest.mock('@/screens/booking/SetContactAndKm/SetContactAndKm', () => stub('SetContactAndKm'));
+jest.mock('@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice', () => stub('ConfirmCustomerNotice'));
+jest.mock('@/screens/booking/SelectWork/SelectWork', () => stub('SelectWork'));
+jest.mock('@/screens/booking/SelectDate/SelectDate', () => stub('SelectDate'));
+jest.mock('@/screens/booking/ConfirmBooking/ConfirmBooking', () => stub('ConfirmBooking'));
 
 const routes = () => stackState(shellNavigation.getRootState())?.routes.map((route) => route.name);
 const drawerOpen = () =>

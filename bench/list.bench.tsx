@@ -2,7 +2,7 @@
 // phone-sized viewport, for a workshop with 100 practices against one with 5,000.
 import { writeFileSync } from 'node:fs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import ActivityList from '@/screens/ActivityList';
+import ActivityList from '@/screens/ActivityList/ActivityList';
 import { ActivityService } from '@/services/ActivityService';
 import type { Activity } from '@/services/types';
 import { makeActivity, makeSupplier } from '@/test-support/factories';

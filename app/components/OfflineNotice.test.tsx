@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { type ConnectivityListener, reachability } from '@/platform/reachability';
-import Login from '@/screens/Login';
+import Login from '@/screens/Login/Login';
 import { makeSupplier } from '@/test-support/factories';
 import { renderScreen, renderWithStore } from '@/test-support/render';
 import { SupplierBar } from './SupplierBar';

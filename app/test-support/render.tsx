@@ -8,8 +8,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { rootReducer } from '@/core/store';
 import type { AppStore, RootState } from '@/core/storeTypes';
-import { stackState, STACK_KEY } from '@/components/navigation';
-import type { DrawerParamList, RouteName, StackParamList } from '@/screens/routes';
+import { stackState, STACK_KEY } from '@/components/shell/navigation';
+import type { DrawerParamList, RouteName, StackParamList } from '@/components/shell/routes';
 
 /** Every route of the stack, in the order the app declares them. */
 export const ROUTES: RouteName[] = [

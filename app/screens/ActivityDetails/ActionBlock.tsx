@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { Typography } from '@/components/Typography';
-import { actionBlock, type Step } from './actionBlock';
+import { actionBlock, type Step } from './actionItems';
 
 type Props = { state: string | undefined; supplierTakesBookings: boolean; onStep: (step: Step) => void };
 

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  DrawerActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type Theme,
+  DefaultTheme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { useStore } from 'react-redux';
+import type { AppStore } from '@/core/storeTypes';
+import { addressBar } from '@/platform/addressBar';
+import ActivityDetails from '@/screens/ActivityDetails/ActivityDetails';
+import ActivityList from '@/screens/ActivityList/ActivityList';
+import ConfirmBooking from '@/screens/booking/ConfirmBooking/ConfirmBooking';
+import ConfirmCustomerNotice from '@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice';
+import Home from '@/screens/Home/Home';
+import Login from '@/screens/Login/Login';
+import type { DrawerParamList, StackParamList } from '@/components/shell/routes';
+import SearchByPlate from '@/screens/SearchByPlate/SearchByPlate';
+import SelectDate from '@/screens/booking/SelectDate/SelectDate';
+import SelectWork from '@/screens/booking/SelectWork/SelectWork';
+import SetContactAndKm from '@/screens/booking/SetContactAndKm/SetContactAndKm';
+import TakePhoto from '@/screens/TakePhoto/TakePhoto';
+import { Colors } from '@/components/Colors';
+import { createContinuation } from './continuation';
+import { DrawerMenu } from './DrawerMenu';
+import { Images } from '@/components/Images';
+import { documentTitle, shellLinking, useContinuation } from './linking';
+import { MenuButton } from './MenuButton';
+import { drawerIsOpen, STACK_KEY, stackState } from './navigation';
+
+export type DrawerLockMode = 'unlocked' | 'locked-closed';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createStackNavigator<StackParamList>();
+
+const HeaderLogo = () => (
+  <Image
+    testID="header.logo"
+    accessibilityRole="image"
+    accessibilityLabel="Torqly"
+    source={Images.logo}
+    style={styles.logo}
+    resizeMode="contain"
+  />
+);
+
+const HeaderRight = () => <MenuButton />;
+
+const screenOptions: StackNavigationOptions = {
+  title: ' ',
+  headerTitle: HeaderLogo,
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: Colors.primary },
+  headerTintColor: Colors.white,
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackAccessibilityLabel: 'Indietro',
+  headerBackTestID: 'header.back',
+  headerRight: HeaderRight,
+  // Without it long screens do not scroll on web.
+  cardStyle: { flex: 1 },
+};
+
+function ScreenStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+      <Stack.Screen
+        name="Home"
+        component={Home}
+        options={{ headerTitle: () => null, headerShadowVisible: false }}
+      />
+      <Stack.Screen name="Login" component={Login} />
+      <Stack.Screen name="ActivityList" component={ActivityList} />
+      <Stack.Screen name="SearchByPlate" component={SearchByPlate} />
+      <Stack.Screen name="TakePhoto" component={TakePhoto} />
+      <Stack.Screen name="ActivityDetails" component={ActivityDetails} />
+      <Stack.Screen name="SetContactAndKm" component={SetContactAndKm} />
+      <Stack.Screen name="ConfirmCustomerNotice" component={ConfirmCustomerNotice} />
+      <Stack.Screen name="SelectWork" component={SelectWork} />
+      <Stack.Screen name="SelectDate" component={SelectDate} />
+      <Stack.Screen name="ConfirmBooking" component={ConfirmBooking} />
+    </Stack.Navigator>
+  );
+}
+
+/** The one navigation container of the app, for what lives outside the screens (and for tests). */
+export const shellNavigation = createNavigationContainerRef<DrawerParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: Colors.primary, background: Colors.primary },
+};
+
+/** The shell: the screen stack inside a drawer from the right, locked closed while nobody is signed in. */
+export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMode }) {
+  const navigation = shellNavigation;
+  const locked = drawerLockMode === 'locked-closed';
+  // The router reads the lock when an action arrives, so a locked drawer refuses to open by any means.
+  const lock = useRef(locked);
+
+  const lastStack = useRef<object | undefined>(undefined);
+
+  const store = useStore() as AppStore;
+  const [continuation] = useState(createContinuation);
+  const [linking] = useState(() =>
+    addressBar.enabled ? shellLinking(navigation, store, continuation) : undefined,
+  );
+  useContinuation(navigation, store, continuation, addressBar.enabled);
+
+  useEffect(() => {
+    lock.current = locked;
+    if (locked && navigation.isReady()) navigation.dispatch(DrawerActions.closeDrawer());
+  }, [locked, navigation]);
+
+  // The drawer gets out of the way once the stack beneath it changes, as after one of its items.
+  const onStateChange = (state: NavigationState | undefined) => {
+    const stack = stackState(state);
+    const changed = lastStack.current !== undefined && stack !== lastStack.current;
+    lastStack.current = stack;
+    if (changed && drawerIsOpen(state)) navigation.dispatch(DrawerActions.closeDrawer());
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      linking={linking}
+      documentTitle={documentTitle}
+      onStateChange={onStateChange}
+    >
+      <Drawer.Navigator
+        initialRouteName={STACK_KEY}
+        drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+        screenOptions={{
+          drawerPosition: 'right',
+          headerShown: false,
+          swipeEnabled: !locked,
+          overlayAccessibilityLabel: 'Chiudi il menu',
+        }}
+        UNSTABLE_router={(original) => ({
+          getStateForAction(state, action, options) {
+            const opening = action.type === 'OPEN_DRAWER' || action.type === 'TOGGLE_DRAWER';
+            if (opening && lock.current) return state;
+            return original.getStateForAction(state, action, options);
+          },
+        })}
+      >
+        <Drawer.Screen name={STACK_KEY} component={ScreenStack} />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 120, height: 40 },
+});

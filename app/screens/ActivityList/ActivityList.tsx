@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Colors } from '@/components/Colors';
+import { useShell } from '@/components/shell/navigation';
+import { SupplierBar } from '@/components/SupplierBar';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import type { Activity } from '@/services/types';
+import { ActivityActions } from '@/state/activity';
+import { ActivityRow, ROW_HEIGHT } from './ActivityRow';
+import { FilterDialog } from './FilterDialog';
+import { ListHeader } from './ListHeader';
+import {
+  NO_STATES,
+  rowKey,
+  setStateShown,
+  type StateSet,
+  visibleActivities,
+} from './stateFilter';
+
+const keyExtractor = (activity: Activity) => rowKey(activity);
+const getItemLayout = (_data: ArrayLike<Activity> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+
+export default function ActivityList() {
+  const dispatch = useAppDispatch();
+  const shell = useShell();
+  const list = useAppSelector((state) => state.activity.list);
+  const loading = useAppSelector((state) => state.activity.loading);
+
+  const [excluded, setExcluded] = useState<StateSet>(NO_STATES);
+  const [draft, setDraft] = useState<StateSet>(NO_STATES);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    dispatch(ActivityActions.list());
+    return () => {
+      dispatch(ActivityActions.clearList());
+    };
+  }, [dispatch]);
+
+  const shown = useMemo(() => visibleActivities(list, excluded), [list, excluded]);
+
+  const openDetails = useCallback(
+    (activity: Activity) => shell.open('ActivityDetails', { activityId: activity.practiceId }),
+    [shell],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Activity; index: number }) => (
+      <ActivityRow activity={item} position={index} onOpen={openDetails} />
+    ),
+    [openDetails],
+  );
+
+  const refresh = useCallback(() => {
+    setExcluded(NO_STATES);
+    dispatch(ActivityActions.list());
+  }, [dispatch]);
+
+  const openDialog = useCallback(() => {
+    setDraft(excluded);
+    setDialogOpen(true);
+  }, [excluded]);
+  const closeDialog = useCallback(() => {
+    setExcluded(draft);
+    setDialogOpen(false);
+  }, [draft]);
+  const changeDraft = useCallback(
+    (code: string, shown: boolean) => setDraft((current) => setStateShown(current, code, shown)),
+    [],
+  );
+
+  return (
+    <View testID="ActivityList.screen" style={styles.screen}>
+      <ListHeader filtered={excluded.size > 0} onFilter={openDialog} />
+      <FlatList
+        testID="ActivityList.list"
+        style={styles.list}
+        data={shown}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        removeClippedSubviews
+        refreshControl={
+          <RefreshControl
+            testID="ActivityList.refresh"
+            refreshing={loading}
+            onRefresh={refresh}
+            colors={[Colors.primary]}
+            tintColor={Colors.primary}
+          />
+        }
+      />
+      <FilterDialog visible={dialogOpen} excluded={draft} onChange={changeDraft} onClose={closeDialog} />
+      <SupplierBar disabled />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  list: { flex: 1 },
+});

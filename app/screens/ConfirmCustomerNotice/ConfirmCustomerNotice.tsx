@@ -1,0 +1,69 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppButton } from '@/components/AppButton';
+import { Colors } from '@/components/Colors';
+import { ContactEditor } from '@/components/ContactEditor';
+import { PlateDetails } from '@/components/PlateDetails';
+import { SupplierBar } from '@/components/SupplierBar';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { keyboard } from '@/platform/keyboard';
+import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
+import type { Contact } from '@/services/types';
+import { ActionActions } from '@/state/action';
+import { ActivityActions } from '@/state/activity';
+import { BottomArea } from '@/components/BottomArea';
+import { KeyboardScroll } from '@/components/KeyboardScroll';
+import { useStepFallback } from '@/components/shell/useStepFallback';
+
+/** The driver's contact, checked and corrected before the customer is told the work is done. */
+export default function ConfirmCustomerNotice() {
+  const dispatch = useAppDispatch();
+  useStepFallback('ConfirmCustomerNotice');
+  const selected = useAppSelector((state) => state.activity.selected);
+  // Taken once: later changes of the store do not reach what is being edited.
+  const [contact, setContact] = useState<Contact>(() => ({ ...selected?.contact }));
+  const [errors, setErrors] = useState<ErrorMap>({});
+
+  const confirm = () => {
+    const found = ValidationUtils.validateContact(contact);
+    if (ValidationUtils.hasErrors(found)) {
+      // The notice reads the contact from the store, so the merge goes first.
+      dispatch(ActivityActions.changeContact(contact));
+      void dispatch(ActionActions.customerNotice());
+    }
+    setErrors(found);
+  };
+
+  return (
+    <View style={styles.screen} testID="ConfirmCustomerNotice">
+      {selected ? (
+        <>
+          <PlateDetails plate={selected.plate ?? ''} />
+          <KeyboardScroll testID="ConfirmCustomerNotice.scroll">
+            <ContactEditor
+              contact={contact}
+              errors={errors}
+              setContact={setContact}
+              submitLastField={keyboard.enterSubmits ? confirm : undefined}
+            />
+          </KeyboardScroll>
+          <BottomArea>
+            <AppButton
+              testID="ConfirmCustomerNotice.confirm"
+              text="Conferma"
+              accessibilityLabel="Conferma e avvisa il cliente"
+              onPress={confirm}
+            />
+          </BottomArea>
+        </>
+      ) : (
+        <View style={styles.screen} />
+      )}
+      <SupplierBar disabled />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+});

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { AppButton } from '@/components/AppButton';
+import { Colors } from '@/components/Colors';
+import { Layout } from '@/components/Layout';
+import { useShell } from '@/components/shell/navigation';
+import { PlateScanner, type PlateScannerHandle } from '@/platform/plateReading/PlateScanner';
+import { SupplierBar } from '@/components/SupplierBar';
+import { Typography } from '@/components/Typography';
+
+export interface PlateKeyboard {
+  keyboardType: KeyboardTypeOptions;
+  autoCapitalize: NonNullable<TextInputProps['autoCapitalize']>;
+}
+
+const DIGIT_POSITIONS = [2, 3, 4];
+
+/**
+ * The keyboard for the character typed at `position`: the plate's three digits come at 2, 3 and 4.
+ * Android's "visible-password" gives letters without suggestions.
+ */
+export function plateKeyboard(position: number, os: string = Platform.OS): PlateKeyboard {
+  if (DIGIT_POSITIONS.includes(position)) return { keyboardType: 'number-pad', autoCapitalize: 'none' };
+  return { keyboardType: os === 'android' ? 'visible-password' : 'default', autoCapitalize: 'characters' };
+}
+
+/** Finds a practice by its plate, read by the camera or typed. */
+export default function SearchByPlate() {
+  const shell = useShell();
+  const scanner = useRef<PlateScannerHandle>(null);
+  const [plate, setPlate] = useState('');
+  const [keyboard, setKeyboard] = useState(() => plateKeyboard(0));
+  // Each scan is a new record, so that the same plate read twice is searched twice.
+  const [scan, setScan] = useState<{ plate: string }>();
+  const searchedScan = useRef<{ plate: string }>(undefined);
+
+  const search = useCallback(
+    (text: string) => shell.open('ActivityDetails', { plate: text.toUpperCase() }),
+    [shell],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      scanner.current?.resume();
+      return () => scanner.current?.pause();
+    }, []),
+  );
+
+  // A scanned plate is searched once the field shows it.
+  useEffect(() => {
+    if (!scan || searchedScan.current === scan) return;
+    searchedScan.current = scan;
+    search(scan.plate);
+  }, [scan, search]);
+
+  const onScan = useCallback((text: string) => {
+    setPlate(text);
+    setScan({ plate: text });
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="SearchByPlate">
+      <KeyboardAvoidingView style={Layout.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView
+          style={Layout.container}
+          contentContainerStyle={[styles.content, Layout.readableColumn]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={[Typography.text3b, Layout.spaced]} accessibilityRole="header">
+            INQUADRA LA TARGA
+          </Text>
+          <PlateScanner ref={scanner} width={300} height={150} onScan={onScan} />
+          <Text style={[Typography.text2, Layout.smallSpaced]}>oppure</Text>
+          <Text style={[Typography.text3b, Layout.smallSpaced]} accessibilityRole="header">
+            INSERISCI MANUALMENTE
+          </Text>
+          <TextInput
+            testID="SearchByPlate.plate"
+            accessibilityLabel="Targa"
+            style={[Typography.textBox, styles.plate]}
+            value={plate}
+            maxLength={7}
+            autoCorrect={false}
+            spellCheck={false}
+            keyboardType={keyboard.keyboardType}
+            autoCapitalize={keyboard.autoCapitalize}
+            returnKeyType="go"
+            onChangeText={(text) => setPlate(text.toUpperCase())}
+            onBlur={() => setPlate((current) => current.toUpperCase())}
+            onSelectionChange={({ nativeEvent }) => {
+              if (nativeEvent?.selection) setKeyboard(plateKeyboard(nativeEvent.selection.start));
+            }}
+            // The go key searches whatever the field holds, even nothing.
+            onSubmitEditing={() => search(plate)}
+          />
+          <AppButton
+            testID="SearchByPlate.search"
+            text="Cerca"
+            accessibilityLabel="Cerca la targa"
+            disabled={plate.trim() === ''}
+            onPress={() => search(plate)}
+            style={Layout.spaced}
+          />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SupplierBar disabled />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { alignItems: 'center', paddingBottom: 16 },
+  plate: { textAlign: 'center' },
+});

@@ -1,0 +1,99 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { CalendarList, type DateData } from 'react-native-calendars';
+import { Colors } from '@/components/Colors';
+import { Fonts } from '@/components/Fonts';
+import { Layout, READABLE_WIDTH } from '@/components/Layout';
+import { useShell } from '@/components/shell/navigation';
+import { SupplierBar } from '@/components/SupplierBar';
+import { DateUtils } from '@/core/DateUtils';
+import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { BookingActions } from '@/state/booking';
+import { availabilityWindow, dayMarks, pickedDay } from '@/screens/booking/calendarDays';
+import { registerCalendarLocale } from './calendarLocale';
+import { markedDates } from './markedDates';
+import { MonthHeader } from './MonthHeader';
+import { useStepFallback } from '@/components/shell/useStepFallback';
+
+const MONTHS_AFTER_THIS = 2;
+
+const theme = {
+  textDayFontFamily: Fonts.regular,
+  textMonthFontFamily: Fonts.regular,
+  textDayHeaderFontFamily: Fonts.regular,
+  monthTextColor: Colors.primary,
+  textSectionTitleColor: Colors.primary,
+  todayTextColor: Colors.primary,
+  selectedDayBackgroundColor: Colors.primary,
+  selectedDayTextColor: Colors.white,
+};
+
+/** A scheduled booking's day, picked from the supplier's availability for the chosen work. */
+export default function SelectDate() {
+  const dispatch = useAppDispatch();
+  const shell = useShell();
+  useStepFallback('SelectDate');
+  const availability = useAppSelector((state) => state.booking.availability);
+  const loading = useAppSelector((state) => state.booking.availabilityLoading);
+  // The months fill the column: the window's width on a phone, the readable width on a wide screen.
+  const calendarWidth = Math.min(useWindowDimensions().width, READABLE_WIDTH);
+
+  useEffect(() => {
+    const { start, end } = availabilityWindow(DateUtils.today());
+    void dispatch(BookingActions.loadAvailability(start, end));
+    // The loading flag is left alone: an answer still on its way ends it.
+    return () => {
+      dispatch(BookingActions.clearAvailability());
+    };
+  }, [dispatch]);
+
+  const today = DateUtils.today();
+  const todayKey = DateUtils.calendarsFormat(today);
+  // Drawn afresh each time: a screen left open past midnight moves its today mark.
+  const marks = markedDates(dayMarks(availability, availabilityWindow(today), today));
+
+  const pick = (day: DateData) => {
+    dispatch(BookingActions.selectDate(pickedDay(day)));
+    shell.open('ConfirmBooking');
+  };
+
+  registerCalendarLocale();
+  return (
+    <View style={styles.screen} testID="SelectDate">
+      {loading ? (
+        <ActivityIndicator
+          testID="SelectDate.loading"
+          size="large"
+          color={Colors.black}
+          style={styles.busy}
+          accessibilityLabel="Caricamento disponibilità"
+        />
+      ) : availability ? (
+        <CalendarList
+          testID="SelectDate.calendar"
+          current={todayKey}
+          pastScrollRange={0}
+          futureScrollRange={MONTHS_AFTER_THIS}
+          firstDay={1}
+          customHeader={MonthHeader}
+          markedDates={marks}
+          onDayPress={pick}
+          onDayLongPress={pick}
+          showScrollIndicator
+          theme={theme}
+          style={[styles.fill, Layout.readableColumn]}
+          calendarWidth={calendarWidth}
+        />
+      ) : (
+        <View style={styles.fill} />
+      )}
+      <SupplierBar disabled />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  fill: { flex: 1 },
+  busy: { marginTop: 48 },
+});

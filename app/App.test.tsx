@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DrawerActions } from '@react-navigation/native';
-import App from '@/App';
+import App from './App';
 import { shellNavigation } from '@/components/shell/AppNavigator';
 import { stackState } from '@/components/shell/navigation';
 import { credentialStore } from '@/platform/credentials';

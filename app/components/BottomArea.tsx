@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Colors } from '@/components/Colors';
-import { Layout } from '@/components/Layout';
+import { Colors } from './Colors';
+import { Layout } from './Layout';
 
 /** The strip under a form that holds its one button. */
 export function BottomArea({ children }: { children: ReactNode }) {

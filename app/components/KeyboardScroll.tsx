@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { Layout } from '@/components/Layout';
+import { Layout } from './Layout';
 
 /** A scroll area that keeps the focused field above the on-screen keyboard. */
 export function KeyboardScroll({ children, testID }: { children: ReactNode; testID: string }) {

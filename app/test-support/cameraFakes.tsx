@@ -1,5 +1,5 @@
 // Test doubles of the camera views, for component tests: `jest.mock('@/platform/plateReading/TextCamera',
-// () => require('@/test-support/cameraFakes').textCameraModule)` and the same for cameraView.
+// () => require('./cameraFakes').textCameraModule)` and the same for cameraView.
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { TextBlock } from '@/core/plate';

@@ -9,22 +9,17 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import { rootReducer } from '@/core/store';
 import type { AppStore, RootState } from '@/core/storeTypes';
 import { stackState, STACK_KEY } from '@/components/shell/navigation';
-import type { DrawerParamList, RouteName, StackParamList } from '@/components/shell/routes';
+import {
+  ROUTE_NAMES,
+  type DrawerParamList,
+  type RouteName,
+  type ScreenProps,
+  type StackParamList,
+} from '@/components/shell/routes';
+import { withStepFallback } from '@/components/shell/stepFallback';
 
 /** Every route of the stack, in the order the app declares them. */
-export const ROUTES: RouteName[] = [
-  'Home',
-  'Login',
-  'ActivityList',
-  'SearchByPlate',
-  'TakePhoto',
-  'ActivityDetails',
-  'SetContactAndKm',
-  'ConfirmCustomerNotice',
-  'SelectWork',
-  'SelectDate',
-  'ConfirmBooking',
-];
+export const ROUTES: RouteName[] = ROUTE_NAMES;
 
 type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
 
@@ -66,7 +61,7 @@ interface ScreenOptions<R extends RouteName> extends StoreOptions {
   /** Routes below the screen, above `Home`, bottom first. */
   below?: { name: RouteName; params?: object }[];
   /** Real components for other routes; the rest are placeholders with testID "<Route>.screen". */
-  screens?: Partial<Record<RouteName, ComponentType>>;
+  screens?: { [K in RouteName]?: ComponentType<ScreenProps<K>> | ComponentType };
   params?: StackParamList[R];
 }
 
@@ -79,12 +74,18 @@ const Stack = createStackNavigator<StackParamList>();
  */
 export function renderScreen<R extends RouteName>(
   route: R,
-  screen: ComponentType,
+  screen: ComponentType<ScreenProps<R>> | ComponentType,
   options: ScreenOptions<R> = {},
 ) {
   const navigation = createNavigationContainerRef<DrawerParamList>();
-  const given: Partial<Record<RouteName, ComponentType>> = { ...options.screens, [route]: screen };
-  const components = ROUTES.map((name) => ({ name, component: given[name] ?? placeholder(name) }));
+  const given = { ...options.screens, [route]: screen } as Partial<Record<RouteName, ComponentType>>;
+  // The screens drawn as the app's stack draws them, step fallbacks included.
+  const components = ROUTES.map((name) => ({
+    name,
+    component: given[name]
+      ? withStepFallback(name, given[name] as ComponentType<ScreenProps<RouteName>>)
+      : placeholder(name),
+  }));
   const stackRoutes = [
     { name: 'Home' as RouteName },
     ...(options.below ?? []),

@@ -23,7 +23,7 @@ jest.mock('expo-secure-store', () => {
 
 jest.mock('@/core/configuration', () => {
   const actual = jest.requireActual('@/core/configuration');
-  const { testConfiguration } = require('@/test-support/configuration');
+  const { testConfiguration } = require('./configuration');
   return { ...actual, Configuration: testConfiguration };
 });
 require('react-native-reanimated').setUpTests();
@@ -55,7 +55,7 @@ jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 // test servers answer no cross-origin checks, and the upload is not what those tests are about.
 // jsdom is loaded on the first request only: most test files never make one.
 {
-  const { testConfiguration } = require('@/test-support/configuration');
+  const { testConfiguration } = require('./configuration');
   const windows = new Map<string, { XMLHttpRequest: typeof XMLHttpRequest }>();
   const windowAt = (origin: string) => {
     if (!windows.has(origin)) {

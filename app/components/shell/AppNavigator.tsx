@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import {
@@ -13,18 +13,6 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useStore } from 'react-redux';
 import type { AppStore } from '@/core/storeTypes';
 import { addressBar } from '@/platform/addressBar';
-import ActivityDetails from '@/screens/ActivityDetails/ActivityDetails';
-import ActivityList from '@/screens/ActivityList/ActivityList';
-import ConfirmBooking from '@/screens/booking/ConfirmBooking/ConfirmBooking';
-import ConfirmCustomerNotice from '@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice';
-import Home from '@/screens/Home/Home';
-import Login from '@/screens/Login/Login';
-import type { DrawerParamList, StackParamList } from '@/components/shell/routes';
-import SearchByPlate from '@/screens/SearchByPlate/SearchByPlate';
-import SelectDate from '@/screens/booking/SelectDate/SelectDate';
-import SelectWork from '@/screens/booking/SelectWork/SelectWork';
-import SetContactAndKm from '@/screens/booking/SetContactAndKm/SetContactAndKm';
-import TakePhoto from '@/screens/TakePhoto/TakePhoto';
 import { Colors } from '@/components/Colors';
 import { createContinuation } from './continuation';
 import { DrawerMenu } from './DrawerMenu';
@@ -32,6 +20,15 @@ import { Images } from '@/components/Images';
 import { documentTitle, shellLinking, useContinuation } from './linking';
 import { MenuButton } from './MenuButton';
 import { drawerIsOpen, STACK_KEY, stackState } from './navigation';
+import {
+  ROUTE_NAMES,
+  routeSpec,
+  type DrawerParamList,
+  type RouteName,
+  type ScreenProps,
+  type StackParamList,
+} from './routes';
+import { withStepFallback } from './stepFallback';
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
@@ -65,24 +62,19 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
+// Made once: a screen component made anew on each drawing would remount its screen.
+const SCREENS = ROUTE_NAMES.map((name: RouteName) => {
+  const { screen, options } = routeSpec(name);
+  let made: ComponentType<ScreenProps<RouteName>> | undefined;
+  return { name, getComponent: () => (made ??= withStepFallback(name, screen())), options };
+});
+
 function ScreenStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-      <Stack.Screen
-        name="Home"
-        component={Home}
-        options={{ headerTitle: () => null, headerShadowVisible: false }}
-      />
-      <Stack.Screen name="Login" component={Login} />
-      <Stack.Screen name="ActivityList" component={ActivityList} />
-      <Stack.Screen name="SearchByPlate" component={SearchByPlate} />
-      <Stack.Screen name="TakePhoto" component={TakePhoto} />
-      <Stack.Screen name="ActivityDetails" component={ActivityDetails} />
-      <Stack.Screen name="SetContactAndKm" component={SetContactAndKm} />
-      <Stack.Screen name="ConfirmCustomerNotice" component={ConfirmCustomerNotice} />
-      <Stack.Screen name="SelectWork" component={SelectWork} />
-      <Stack.Screen name="SelectDate" component={SelectDate} />
-      <Stack.Screen name="ConfirmBooking" component={ConfirmBooking} />
+      {SCREENS.map(({ name, getComponent, options }) => (
+        <Stack.Screen key={name} name={name} getComponent={getComponent} options={options} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -5,7 +5,10 @@ import { STACK_KEY } from './navigation';
 const home: StackEntry = { name: 'Home' };
 const list: StackEntry = { name: 'ActivityList' };
 const search: StackEntry = { name: 'SearchByPlate' };
-const byId = (activityId: number | string): StackEntry => ({ name: 'ActivityDetails', params: { activityId } });
+const byId = (activityId: number | string): StackEntry => ({
+  name: 'ActivityDetails',
+  params: { activityId },
+});
 const byPlate = (plate: string): StackEntry => ({ name: 'ActivityDetails', params: { plate } });
 
 describe('addresses of the screens', () => {
@@ -35,7 +38,11 @@ describe('addresses of the screens', () => {
     ['an unknown step of a practice is Home', '/pratiche/1003/altro', [home]],
     ['a broken escape is Home', '/pratiche/%E0%A4%A', [home]],
     ['the login screen reopens as Home, which offers it', '/accesso', [home]],
-    ['a plate is read in capitals, as the search sends it', '/targa/fg303hl', [home, search, byPlate('FG303HL')]],
+    [
+      'a plate is read in capitals, as the search sends it',
+      '/targa/fg303hl',
+      [home, search, byPlate('FG303HL')],
+    ],
     ['an escaped plate is read back', '/targa/AB%20123', [home, search, byPlate('AB 123')]],
     // Only the plain writing of a number is one; the text otherwise stays as the address wrote it.
     ['an id with leading zeros stays a text', '/pratiche/007', [home, list, byId('007')]],
@@ -46,9 +53,17 @@ describe('addresses of the screens', () => {
   it.each<[string, StackEntry[], string]>([
     ['the login screen', [home, { name: 'Login' }], '/accesso'],
     ['a practice opened by plate from the list', [home, list, byPlate('AB 1')], '/targa/AB%201'],
-    ['a step above the practice it works on', [home, search, byId(12), { name: 'SelectWork' }, { name: 'SelectDate' }], '/pratiche/12/prenotazione/data'],
+    [
+      'a step above the practice it works on',
+      [home, search, byId(12), { name: 'SelectWork' }, { name: 'SelectDate' }],
+      '/pratiche/12/prenotazione/data',
+    ],
     // The details screen fetches by id first: its address says so.
-    ['a practice with both id and plate', [home, { name: 'ActivityDetails', params: { activityId: 5, plate: 'X' } }], '/pratiche/5'],
+    [
+      'a practice with both id and plate',
+      [home, { name: 'ActivityDetails', params: { activityId: 5, plate: 'X' } }],
+      '/pratiche/5',
+    ],
     ['a practice with neither, as the screen below', [home, list, { name: 'ActivityDetails' }], '/pratiche'],
     ['a practice with a numeric 0, which it does not fetch', [home, search, byId(0)], '/targa'],
     ['a step with no practice beneath', [home, { name: 'SelectWork' }], '/'],

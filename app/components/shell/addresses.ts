@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { lookupFor } from '@/components/shell/practiceLookup';
-import type { RouteName } from '@/components/shell/routes';
+import { lookupFor } from './practiceLookup';
+import { ROUTE_NAMES, ROUTES, routeSpec, type RouteName } from './routes';
 import type { Identifier } from '@/services/types';
 import { STACK_KEY, stackState } from './navigation';
 
@@ -12,35 +12,16 @@ export interface StackEntry {
 
 const HOME: StackEntry = { name: 'Home' };
 
+const ADDRESSED = ROUTE_NAMES.map((name) => ({ name, address: routeSpec(name).address }));
+
 /** The screens that work on the practice below them: their address hangs under the practice's. */
-const PRACTICE_STEPS: [RouteName, string][] = [
-  ['TakePhoto', 'foto'],
-  ['ConfirmCustomerNotice', 'avviso-cliente'],
-  ['SetContactAndKm', 'prenotazione/contatto'],
-  ['SelectWork', 'prenotazione/lavorazione'],
-  ['SelectDate', 'prenotazione/data'],
-  ['ConfirmBooking', 'prenotazione/conferma'],
-];
+const PRACTICE_STEPS = ADDRESSED.flatMap(({ name, address }) =>
+  address && 'step' in address ? [{ name, segment: address.step }] : [],
+);
 
-const TOP_LEVEL: [RouteName, string][] = [
-  ['Login', 'accesso'],
-  ['ActivityList', 'pratiche'],
-  ['SearchByPlate', 'targa'],
-];
-
-const TITLES: Record<RouteName, string> = {
-  Home: 'Home',
-  Login: 'Login',
-  ActivityList: 'Elenco attività',
-  SearchByPlate: 'Cerca per targa',
-  TakePhoto: 'Foto',
-  ActivityDetails: 'Pratica',
-  SetContactAndKm: 'Prenotazione: contatto e km',
-  ConfirmCustomerNotice: 'Avviso al cliente',
-  SelectWork: 'Prenotazione: lavorazione',
-  SelectDate: 'Prenotazione: data',
-  ConfirmBooking: 'Prenotazione: conferma',
-};
+const TOP_LEVEL = ADDRESSED.flatMap(({ name, address }) =>
+  address && 'top' in address ? [{ name, segment: address.top, reopensHome: address.reopensHome }] : [],
+);
 
 const param = (entry: StackEntry | undefined, name: string): unknown =>
   (entry?.params as Record<string, unknown> | undefined)?.[name];
@@ -61,13 +42,13 @@ export function pathOfStack(entries: StackEntry[]): string {
   const top = entries.at(-1);
   if (!top || top.name === 'Home') return '/';
   const below = () => pathOfStack(entries.slice(0, -1));
-  const topLevel = TOP_LEVEL.find(([name]) => name === top.name);
-  if (topLevel) return `/${topLevel[1]}`;
+  const topLevel = TOP_LEVEL.find(({ name }) => name === top.name);
+  if (topLevel) return `/${topLevel.segment}`;
   if (top.name === 'ActivityDetails') return detailsPath(top) ?? below();
-  const step = PRACTICE_STEPS.find(([name]) => name === top.name);
+  const step = PRACTICE_STEPS.find(({ name }) => name === top.name);
   const details = entries.findLast((entry) => entry.name === 'ActivityDetails');
   const base = details && detailsPath(details);
-  return step && base ? `${base}/${step[1]}` : below();
+  return step && base ? `${base}/${step.segment}` : below();
 }
 
 function segmentsOf(path: string): string[] | undefined {
@@ -89,11 +70,11 @@ function segmentsOf(path: string): string[] | undefined {
 export function stackOfPath(path: string): StackEntry[] {
   const [first, key, ...rest] = segmentsOf(path) ?? ['?'];
   if (first === undefined) return [HOME];
-  const topLevel = TOP_LEVEL.find(([, segment]) => segment === first);
+  const topLevel = TOP_LEVEL.find(({ segment }) => segment === first);
   if (!topLevel) return [HOME];
-  const [name] = topLevel;
+  const { name } = topLevel;
   // The login screen is reached from Home only: its address, reopened, is Home, which offers it.
-  if (name === 'Login') return [HOME];
+  if (topLevel.reopensHome) return [HOME];
   if (key === undefined) return [HOME, { name }];
   const details: StackEntry = {
     name: 'ActivityDetails',
@@ -101,20 +82,16 @@ export function stackOfPath(path: string): StackEntry[] {
   };
   const practice = [HOME, { name }, details];
   if (rest.length === 0) return practice;
-  const step = PRACTICE_STEPS.find(([, suffix]) => suffix === rest.join('/'));
-  return step ? [...practice, { name: step[0] }] : [HOME];
+  const step = PRACTICE_STEPS.find(({ segment }) => segment === rest.join('/'));
+  return step ? [...practice, { name: step.name }] : [HOME];
 }
 
 /** The browser tab's title for the screen on top. */
 export function titleOf(entry: StackEntry | undefined): string {
-  let title = entry && TITLES[entry.name];
+  const title = entry && ROUTES[entry.name]?.title;
   if (!entry || !title) return 'Torqly';
-  if (entry.name === 'ActivityDetails') {
-    const lookup = lookupFor(param(entry, 'activityId') as Identifier, param(entry, 'plate') as string);
-    if (lookup?.by === 'id') title = `Pratica ${String(lookup.id)}`;
-    else if (lookup?.by === 'plate') title = `Targa ${lookup.plate}`;
-  }
-  return `${title} · Torqly`;
+  const text = typeof title === 'string' ? title : (title as (params: unknown) => string)(entry.params);
+  return `${text} · Torqly`;
 }
 
 /** The screens of the stack up to its top, as entries. */
@@ -146,7 +123,10 @@ function routesOf(entries: StackEntry[], stack?: NavigationState): StackEntry[] 
 }
 
 /** The navigation state for a stack of screens, nested as the shell is: the drawer, then the stack. */
-export function stateOfStack(entries: StackEntry[], current?: NavigationState): PartialState<NavigationState> {
+export function stateOfStack(
+  entries: StackEntry[],
+  current?: NavigationState,
+): PartialState<NavigationState> {
   const stack = stackState(current);
   const drawerRoute = current?.routes.find((route) => route.name === STACK_KEY);
   const routes = routesOf(entries, stack);

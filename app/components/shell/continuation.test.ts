@@ -26,27 +26,50 @@ describe('going on to an address once signed in', () => {
   it.each<[string, Moment[], string[]]>([
     [
       'opens the address when the automatic sign-in succeeds',
-      [[signedOut, HOME], [signingIn, HOME], [signedIn, HOME]],
+      [
+        [signedOut, HOME],
+        [signingIn, HOME],
+        [signedIn, HOME],
+      ],
       ['-', '-', 'open'],
     ],
     [
       'offers the login screen once the automatic sign-in is refused, then opens the address back on Home',
-      [[signingIn, HOME], [signedOut, HOME], [signedOut, LOGIN], [signingIn, LOGIN], [signedIn, LOGIN], [signedIn, HOME]],
+      [
+        [signingIn, HOME],
+        [signedOut, HOME],
+        [signedOut, LOGIN],
+        [signingIn, LOGIN],
+        [signedIn, LOGIN],
+        [signedIn, HOME],
+      ],
       ['-', 'login', '-', '-', '-', 'open'],
     ],
     [
       'offers the login screen only once: the user may leave it for Home',
-      [[signingIn, HOME], [signedOut, HOME], [signedOut, LOGIN], [signedOut, HOME], [signedOut, HOME]],
+      [
+        [signingIn, HOME],
+        [signedOut, HOME],
+        [signedOut, LOGIN],
+        [signedOut, HOME],
+        [signedOut, HOME],
+      ],
       ['-', 'login', '-', '-', '-'],
     ],
     [
       'waits for the automatic sign-in to have been tried before offering the login screen',
-      [[signedOut, HOME], [signedOut, HOME]],
+      [
+        [signedOut, HOME],
+        [signedOut, HOME],
+      ],
       ['-', '-'],
     ],
     [
       'opens the address once only',
-      [[signedIn, HOME], [signedIn, HOME]],
+      [
+        [signedIn, HOME],
+        [signedIn, HOME],
+      ],
       ['open', '-'],
     ],
   ])('%s', (_name, moments, steps) => {
@@ -54,7 +77,16 @@ describe('going on to an address once signed in', () => {
   });
 
   it('does nothing without an address asked for', () => {
-    expect(run([[signingIn, HOME], [signedOut, HOME], [signedIn, HOME]], null)).toEqual(['-', '-', '-']);
+    expect(
+      run(
+        [
+          [signingIn, HOME],
+          [signedOut, HOME],
+          [signedIn, HOME],
+        ],
+        null,
+      ),
+    ).toEqual(['-', '-', '-']);
   });
 
   it('gives back the screens asked for, and keeps them while they wait', () => {

@@ -1,4 +1,5 @@
 import type { StackEntry } from './addresses';
+import { ROUTE_NAMES, routeSpec } from './routes';
 
 /** What the shell does next about an address asked for before anybody signed in. */
 export type ContinuationStep =
@@ -23,7 +24,7 @@ export interface Continuation {
   next(signIn: SignInState, stack: StackEntry[]): ContinuationStep | undefined;
 }
 
-const OPEN_SIGNED_OUT = new Set(['Home', 'Login']);
+const OPEN_SIGNED_OUT = new Set(ROUTE_NAMES.filter((name) => !routeSpec(name).signedIn));
 
 const onHomeAlone = (stack: StackEntry[]) => stack.length === 1 && stack[0]?.name === 'Home';
 

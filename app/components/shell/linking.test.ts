@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { makeStore } from '@/test-support/render';
-import type { DrawerParamList } from '@/components/shell/routes';
+import type { DrawerParamList } from './routes';
 import { entriesOf, stateOfStack } from './addresses';
 import { createContinuation } from './continuation';
 import { shellLinking } from './linking';

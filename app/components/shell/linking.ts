@@ -5,14 +5,15 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import type { AppStore } from '@/core/storeTypes';
-import type { DrawerParamList, RouteName } from '@/components/shell/routes';
+import type { DrawerParamList, RouteName } from './routes';
 import { entriesOf, pathOfStack, stackOfPath, stateOfStack, titleOf } from './addresses';
 import type { Continuation, ContinuationStep } from './continuation';
 import { backToFirst, openRoute } from './navigation';
 
 type ShellNavigation = NavigationContainerRefWithCurrent<DrawerParamList>;
 
-const rootState = (navigation: ShellNavigation) => (navigation.isReady() ? navigation.getRootState() : undefined);
+const rootState = (navigation: ShellNavigation) =>
+  navigation.isReady() ? navigation.getRootState() : undefined;
 
 /**
  * Addresses for the browser: each stack of screens has one, and an address reopens its screens. One

@@ -2,17 +2,17 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/test-support/render';
-import type { RouteName } from '@/components/shell/routes';
+import type { RouteName } from './routes';
 import { openFromDrawer, useShell, type Shell } from './navigation';
 
 const shells = new Map<string, Shell>();
 const closed: string[] = [];
 
-function Probe({ route }: { route: { name: string } }) {
+function Probe({ route }: { route: { name: string; params?: { plate?: string } } }) {
   const shell = useShell();
   shells.set(route.name, shell);
   useEffect(() => () => void closed.push(route.name), [route.name]);
-  return <Text testID={`${route.name}.probe`}>{shell.param('plate', '(none)')}</Text>;
+  return <Text testID={`${route.name}.probe`}>{route.params?.plate ?? '(none)'}</Text>;
 }
 
 const probeScreens = {
@@ -90,10 +90,12 @@ describe('the shell on the stack Home, ActivityList, ActivityDetails', () => {
     expect(view.routes()).toEqual(['Home']);
   });
 
-  it('reads a parameter with a default for when it is absent', () => {
+  it('hands each screen its own parameters', () => {
     threeScreens();
     expect(screen.getByTestId('ActivityDetails.probe')).toHaveTextContent('AB123CD');
-    expect(shells.get('ActivityDetails')!.param('activityId', '')).toBe('');
+    expect(screen.getByTestId('ActivityList.probe', { includeHiddenElements: true })).toHaveTextContent(
+      '(none)',
+    );
   });
 
   it('goes back one screen, and back to Home closing every screen above it', async () => {

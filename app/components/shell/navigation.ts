@@ -1,7 +1,6 @@
-import { useCallback, useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 import {
   DrawerActions,
-  NavigationRouteContext,
   StackActions,
   useNavigation,
   type NavigationAction,
@@ -9,7 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { addressBar } from '@/platform/addressBar';
-import type { RouteName, StackParamList } from '@/components/shell/routes';
+import type { RouteName, StackParamList } from './routes';
 
 /** The drawer's one child, the screen stack. */
 export const STACK_KEY = 'AppNavigator';
@@ -89,7 +88,6 @@ export interface Shell {
   open<R extends RouteName>(route: R, params?: StackParamList[R]): void;
   back(): void;
   backToHome(): void;
-  param<T>(name: string, fallback: T): T;
   openDrawer(): void;
   closeDrawer(): void;
 }
@@ -97,26 +95,14 @@ export interface Shell {
 /** The navigation operations the shell offers to screens and to the drawer's content. */
 export function useShell(): Shell {
   const navigation = useNavigation();
-  const route = useContext(NavigationRouteContext);
-  const params = route?.params as Record<string, unknown> | undefined;
-
-  const param = useCallback(
-    <T>(name: string, fallback: T): T => {
-      const value = params?.[name];
-      return value === undefined || value === null ? fallback : (value as T);
-    },
-    [params],
-  );
-
   return useMemo(
     () => ({
       open: (name, routeParams) => openRoute(navigation, name, routeParams),
       back: () => backOne(navigation),
       backToHome: () => backToFirst(navigation),
-      param,
       openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
       closeDrawer: () => navigation.dispatch(DrawerActions.closeDrawer()),
     }),
-    [navigation, param],
+    [navigation],
   );
 }

@@ -5,7 +5,7 @@ import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/test-suppor
 import { vibration } from '@/platform/vibration';
 import { PlateScanner, type PlateScannerHandle } from './PlateScanner';
 
-jest.mock('@/platform/plateReading/TextCamera', () => require('@/test-support/cameraFakes').textCameraModule);
+jest.mock('./TextCamera', () => require('@/test-support/cameraFakes').textCameraModule);
 jest.mock('@/platform/permissions', () => require('@/test-support/cameraFakes').permissionsModule);
 jest.mock('@/platform/vibration', () => ({ vibration: { vibrate: jest.fn() } }));
 

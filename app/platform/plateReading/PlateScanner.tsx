@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { parsePlate, type TextBlock } from '@/core/plate';
 import { useCameraSession } from '@/platform/cameraSession';
 import type { CameraHandle } from '@/platform/cameraView';
-import { TextCamera } from '@/platform/plateReading/TextCamera';
+import { TextCamera } from './TextCamera';
 import { vibration } from '@/platform/vibration';
 
 export type PlateScannerHandle = CameraHandle;

@@ -11,22 +11,23 @@ import { Typography } from '@/components/Typography';
 import { VehicleDetails } from '@/components/VehicleDetails';
 import { WorkDetails } from '@/components/WorkDetails';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import type { Activity, Identifier } from '@/services/types';
+import type { Activity } from '@/services/types';
 import { ActionActions } from '@/state/action';
 import { ActivityActions, type SelectError } from '@/state/activity';
 import { BookingActions } from '@/state/booking';
 import { ActionBlock } from './ActionBlock';
 import type { Step } from './actionItems';
 import { lookupFor } from '@/components/shell/practiceLookup';
+import type { ScreenProps } from '@/components/shell/routes';
 import { photoButton, takePhotoParams } from './photoRule';
 import { StateBlock } from './StateBlock';
 import { startOfTomorrow, warningFor } from './warning';
 
-export default function ActivityDetails() {
+export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'>) {
   const dispatch = useAppDispatch();
   const shell = useShell();
-  const activityId = shell.param('activityId', '') as Identifier;
-  const plate = shell.param('plate', '') as string;
+  const activityId = route.params?.activityId ?? '';
+  const plate = route.params?.plate ?? '';
 
   const selected = useAppSelector((state) => state.activity.selected);
   const selecting = useAppSelector((state) => state.activity.selecting);

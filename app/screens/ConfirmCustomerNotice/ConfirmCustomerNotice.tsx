@@ -13,12 +13,10 @@ import { ActionActions } from '@/state/action';
 import { ActivityActions } from '@/state/activity';
 import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
-import { useStepFallback } from '@/components/shell/useStepFallback';
 
 /** The driver's contact, checked and corrected before the customer is told the work is done. */
 export default function ConfirmCustomerNotice() {
   const dispatch = useAppDispatch();
-  useStepFallback('ConfirmCustomerNotice');
   const selected = useAppSelector((state) => state.activity.selected);
   // Taken once: later changes of the store do not reach what is being edited.
   const [contact, setContact] = useState<Contact>(() => ({ ...selected?.contact }));

@@ -13,15 +13,15 @@ import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
 import { Layout } from '@/components/Layout';
 import { useShell } from '@/components/shell/navigation';
+import type { ScreenProps } from '@/components/shell/routes';
 import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { ActionService } from '@/services/ActionService';
-import type { Identifier, PhotoSaveResult } from '@/services/types';
+import type { PhotoSaveResult } from '@/services/types';
 import { Photo, type PhotoHandle } from './Photo';
 import { CAPTURE_FAILED, photoAlert, type PhotoAlert } from './photoResult';
-import { useStepFallback } from '@/components/shell/useStepFallback';
 
 const raise = ({ title, message }: PhotoAlert) => showAlert(title, message, [{ text: 'OK' }]);
 
@@ -29,15 +29,14 @@ const failureText = (error: unknown) =>
   error instanceof Error && error.message ? error.message : String(error);
 
 /** Takes a photo of the practice's vehicle and uploads it for that practice. */
-export default function TakePhoto() {
+export default function TakePhoto({ route: { params } }: ScreenProps<'TakePhoto'>) {
   const shell = useShell();
-  useStepFallback('TakePhoto');
   const { width, height } = useWindowDimensions();
   // Read once, when the screen opens.
   const [route] = useState(() => ({
-    companyCode: shell.param('companyCode', ''),
-    plate: shell.param('plate', ''),
-    practiceId: shell.param<Identifier>('practiceId', ''),
+    companyCode: params?.companyCode ?? '',
+    plate: params?.plate ?? '',
+    practiceId: params?.practiceId ?? '',
   }));
   const [loading, setLoading] = useState(false);
   // Whole percentages of the upload sent, once the upload knows its size.

@@ -17,7 +17,6 @@ import { ActionActions } from '@/state/action';
 import { BookingActions } from '@/state/booking';
 import { slotsOfDay } from '@/screens/booking/calendarDays';
 import { canConfirm, isOverbooking, slotOfOption, slotOption } from './slotOptions';
-import { useStepFallback } from '@/components/shell/useStepFallback';
 
 function OverbookingWarning() {
   return (
@@ -36,7 +35,6 @@ function OverbookingWarning() {
 /** The booking's summary, the chosen day's time slots, and the command that sends it. */
 export default function ConfirmBooking() {
   const dispatch = useAppDispatch();
-  useStepFallback('ConfirmBooking');
   const selected = useAppSelector((state) => state.activity.selected);
   const { type, work, date, timeframe, availability } = useAppSelector((state) => state.booking);
   const scroll = useRef<ScrollView>(null);

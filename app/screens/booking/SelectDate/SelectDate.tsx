@@ -13,7 +13,6 @@ import { availabilityWindow, dayMarks, pickedDay } from '@/screens/booking/calen
 import { registerCalendarLocale } from './calendarLocale';
 import { markedDates } from './markedDates';
 import { MonthHeader } from './MonthHeader';
-import { useStepFallback } from '@/components/shell/useStepFallback';
 
 const MONTHS_AFTER_THIS = 2;
 
@@ -32,7 +31,6 @@ const theme = {
 export default function SelectDate() {
   const dispatch = useAppDispatch();
   const shell = useShell();
-  useStepFallback('SelectDate');
   const availability = useAppSelector((state) => state.booking.availability);
   const loading = useAppSelector((state) => state.booking.availabilityLoading);
   // The months fill the column: the window's width on a phone, the readable width on a wide screen.

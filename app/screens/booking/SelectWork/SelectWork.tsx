@@ -12,7 +12,6 @@ import { glyphOfWebIcon } from '@/components/WebIcons';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Work, WorkCategory } from '@/services/types';
 import { BookingActions } from '@/state/booking';
-import { useStepFallback } from '@/components/shell/useStepFallback';
 
 interface CategoryCellProps {
   category: WorkCategory;
@@ -69,7 +68,6 @@ function WorkRow({ work, first, onPress }: { work: Work; first: boolean; onPress
 export default function SelectWork() {
   const dispatch = useAppDispatch();
   const shell = useShell();
-  useStepFallback('SelectWork');
   const selected = useAppSelector((state) => state.activity.selected);
   const categories = useAppSelector((state) => state.profile.supplier?.categories);
   const category = useAppSelector((state) => state.booking.category);

@@ -15,13 +15,11 @@ import { ActivityActions } from '@/state/activity';
 import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { kmFieldText, parseKm, validateKmEntry } from './kmField';
-import { useStepFallback } from '@/components/shell/useStepFallback';
 
 /** The first booking step: the driver's contact and the odometer reading. */
 export default function SetContactAndKm() {
   const dispatch = useAppDispatch();
   const shell = useShell();
-  useStepFallback('SetContactAndKm');
   const selected = useAppSelector((state) => state.activity.selected);
   const kmRef = useRef<TextInput>(null);
   const [contact, setContact] = useState<Contact>(() => ({ ...selected?.contact }));

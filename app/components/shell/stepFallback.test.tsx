@@ -4,7 +4,7 @@ import type { BookingState } from '@/state/booking';
 import { makeActivity, makeSupplier, makeWork } from '@/test-support/factories';
 import { makeStore, renderScreen } from '@/test-support/render';
 import SelectDate from '@/screens/booking/SelectDate/SelectDate';
-import { type PracticeStep, stepReady } from './stepReady';
+import { isReady, type RouteName } from './routes';
 
 jest.mock('@/platform/addressBar', () => ({ addressBar: { enabled: true } }));
 
@@ -20,7 +20,7 @@ function needs(booking: Partial<BookingState>, selected = true): Pick<RootState,
 }
 
 describe('what a step opened above a practice needs of the steps before it', () => {
-  it.each<[PracticeStep, Partial<BookingState>, boolean, boolean]>([
+  it.each<[RouteName, Partial<BookingState>, boolean, boolean]>([
     ['ConfirmCustomerNotice', {}, true, true],
     ['ConfirmCustomerNotice', {}, false, false],
     ['SetContactAndKm', { type: 'immediate' }, true, true],
@@ -37,7 +37,7 @@ describe('what a step opened above a practice needs of the steps before it', () 
     ['ConfirmBooking', { type: 'scheduled', work }, true, false],
     ['ConfirmBooking', { type: 'immediate', work }, false, false],
   ])('%s with %j and a practice %s: ready %s', (step, booking, selected, ready) => {
-    expect(stepReady(step, needs(booking, selected))).toBe(ready);
+    expect(isReady(step, needs(booking, selected))).toBe(ready);
   });
 
   it.each<[object | undefined, boolean]>([
@@ -47,7 +47,7 @@ describe('what a step opened above a practice needs of the steps before it', () 
     [undefined, false],
   ])('the photo screen with %j: ready %s', (params, ready) => {
     // It reads what it needs from its parameters, not from the store.
-    expect(stepReady('TakePhoto', needs({}, true), params)).toBe(ready);
+    expect(isReady('TakePhoto', needs({}, true), params)).toBe(ready);
   });
 });
 

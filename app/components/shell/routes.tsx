@@ -1,0 +1,188 @@
+// The one table of the stack's routes: the navigator, the browser's addresses and titles, the sign-in
+// rule and the step fallbacks are all derived from it. A new screen is a line in `StackParamList` and
+// an entry in `ROUTES`; TypeScript refuses one without the other.
+/* eslint-disable @typescript-eslint/no-require-imports -- screens are required lazily, see `screen` */
+import type { ComponentType } from 'react';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { RootState } from '@/core/storeTypes';
+import type { Identifier } from '@/services/types';
+import { isPresent } from '@/state/actionGuards';
+import { lookupFor } from './practiceLookup';
+
+/** The screen stack's routes, in the order they are declared, with their parameters. */
+export type StackParamList = {
+  Home: undefined;
+  Login: undefined;
+  ActivityList: undefined;
+  SearchByPlate: undefined;
+  TakePhoto: { plate?: string; companyCode?: string; practiceId?: Identifier } | undefined;
+  ActivityDetails: { activityId?: Identifier; plate?: string } | undefined;
+  SetContactAndKm: undefined;
+  ConfirmCustomerNotice: undefined;
+  SelectWork: undefined;
+  SelectDate: undefined;
+  ConfirmBooking: undefined;
+};
+
+export type RouteName = keyof StackParamList;
+
+export type DrawerParamList = {
+  AppNavigator: undefined;
+};
+
+/** A screen's props as the stack hands them over: its parameters typed, so that no screen casts one. */
+export type ScreenProps<R extends RouteName> = StackScreenProps<StackParamList, R>;
+
+/** What a screen opened above a practice may need of the screens before it. */
+export type StepNeeds = Pick<RootState, 'activity' | 'booking'>;
+
+/** Where a route's screen sits in the browser's address. */
+export type RouteAddress =
+  /** `/<segment>`, right above Home. */
+  | { top: string; reopensHome?: true }
+  /** The practice itself: `/pratiche/<id>` above the list, `/targa/<plate>` above the plate search. */
+  | { practice: true }
+  /** `<practice's address>/<segment>`, a screen working on the practice below it. */
+  | { step: string };
+
+export interface RouteSpec<R extends RouteName> {
+  /**
+   * The screen's component, required when the stack first draws it: the table is read by the address
+   * rules and by tests that draw one screen, which need none of the screens' code.
+   */
+  screen: () => ComponentType<ScreenProps<R>>;
+  /** The browser tab's title, before " · Torqly". */
+  title: string | ((params: StackParamList[R]) => string);
+  /** None: Home, at `/`. */
+  address?: RouteAddress;
+  /** Whether the screen may be seen only by a signed-in user. */
+  signedIn: boolean;
+  /**
+   * Whether the screen, opened from an address or the browser's history (a reload forgets the store),
+   * finds what the screens before it chose; when not, it gives way to the practice's details.
+   */
+  ready?: (state: StepNeeds, params: StackParamList[R]) => boolean;
+  options?: StackNavigationOptions;
+}
+
+const practice = ({ activity }: StepNeeds) => isPresent(activity.selected);
+
+export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
+  Home: {
+    screen: () => (require('@/screens/Home/Home') as typeof import('@/screens/Home/Home')).default,
+    title: 'Home',
+    signedIn: false,
+    options: { headerTitle: () => null, headerShadowVisible: false },
+  },
+  Login: {
+    screen: () => (require('@/screens/Login/Login') as typeof import('@/screens/Login/Login')).default,
+    title: 'Login',
+    address: { top: 'accesso', reopensHome: true },
+    signedIn: false,
+  },
+  ActivityList: {
+    screen: () =>
+      (require('@/screens/ActivityList/ActivityList') as typeof import('@/screens/ActivityList/ActivityList'))
+        .default,
+    title: 'Elenco attività',
+    address: { top: 'pratiche' },
+    signedIn: true,
+  },
+  SearchByPlate: {
+    screen: () =>
+      (
+        require('@/screens/SearchByPlate/SearchByPlate') as typeof import('@/screens/SearchByPlate/SearchByPlate')
+      ).default,
+    title: 'Cerca per targa',
+    address: { top: 'targa' },
+    signedIn: true,
+  },
+  TakePhoto: {
+    screen: () =>
+      (require('@/screens/TakePhoto/TakePhoto') as typeof import('@/screens/TakePhoto/TakePhoto')).default,
+    title: 'Foto',
+    address: { step: 'foto' },
+    signedIn: true,
+    // It reads what it needs from its parameters, not from the store.
+    ready: (_state, params) =>
+      ['plate', 'companyCode', 'practiceId'].every((name) =>
+        isPresent((params as Record<string, unknown> | undefined)?.[name]),
+      ),
+  },
+  ActivityDetails: {
+    screen: () =>
+      (
+        require('@/screens/ActivityDetails/ActivityDetails') as typeof import('@/screens/ActivityDetails/ActivityDetails')
+      ).default,
+    title: (params) => {
+      const lookup = lookupFor(params?.activityId, params?.plate);
+      if (lookup?.by === 'id') return `Pratica ${String(lookup.id)}`;
+      return lookup?.by === 'plate' ? `Targa ${lookup.plate}` : 'Pratica';
+    },
+    address: { practice: true },
+    signedIn: true,
+  },
+  SetContactAndKm: {
+    screen: () =>
+      (
+        require('@/screens/booking/SetContactAndKm/SetContactAndKm') as typeof import('@/screens/booking/SetContactAndKm/SetContactAndKm')
+      ).default,
+    title: 'Prenotazione: contatto e km',
+    address: { step: 'prenotazione/contatto' },
+    signedIn: true,
+    ready: (state) => practice(state) && isPresent(state.booking.type),
+  },
+  ConfirmCustomerNotice: {
+    screen: () =>
+      (
+        require('@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice') as typeof import('@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice')
+      ).default,
+    title: 'Avviso al cliente',
+    address: { step: 'avviso-cliente' },
+    signedIn: true,
+    ready: practice,
+  },
+  SelectWork: {
+    screen: () =>
+      (
+        require('@/screens/booking/SelectWork/SelectWork') as typeof import('@/screens/booking/SelectWork/SelectWork')
+      ).default,
+    title: 'Prenotazione: lavorazione',
+    address: { step: 'prenotazione/lavorazione' },
+    signedIn: true,
+    ready: (state) => practice(state) && isPresent(state.booking.type),
+  },
+  SelectDate: {
+    screen: () =>
+      (
+        require('@/screens/booking/SelectDate/SelectDate') as typeof import('@/screens/booking/SelectDate/SelectDate')
+      ).default,
+    title: 'Prenotazione: data',
+    address: { step: 'prenotazione/data' },
+    signedIn: true,
+    ready: (state) => practice(state) && state.booking.type === 'scheduled' && isPresent(state.booking.work),
+  },
+  ConfirmBooking: {
+    screen: () =>
+      (
+        require('@/screens/booking/ConfirmBooking/ConfirmBooking') as typeof import('@/screens/booking/ConfirmBooking/ConfirmBooking')
+      ).default,
+    title: 'Prenotazione: conferma',
+    address: { step: 'prenotazione/conferma' },
+    signedIn: true,
+    ready: ({ activity, booking }) =>
+      isPresent(activity.selected) &&
+      isPresent(booking.work) &&
+      (booking.type === 'immediate' || (booking.type === 'scheduled' && isPresent(booking.date))),
+  },
+};
+
+/** The routes in the order the stack declares them. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/** A route's spec, for code that handles every route alike. */
+export const routeSpec = (name: RouteName) => ROUTES[name] as unknown as RouteSpec<RouteName>;
+
+/** Whether a route's screen, opened now, finds what it needs (its `ready`); one without needs always does. */
+export const isReady = (name: RouteName, state: StepNeeds, params?: object): boolean =>
+  routeSpec(name).ready?.(state, params as never) ?? true;

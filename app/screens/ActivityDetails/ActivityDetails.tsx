@@ -6,7 +6,6 @@ import { ContactDetails } from '@/components/ContactDetails';
 import { Layout } from '@/components/Layout';
 import { useShell } from '@/components/shell/navigation';
 import { PlateDetails } from '@/components/PlateDetails';
-import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
 import { VehicleDetails } from '@/components/VehicleDetails';
 import { WorkDetails } from '@/components/WorkDetails';
@@ -19,6 +18,7 @@ import { ActionBlock } from './ActionBlock';
 import type { Step } from './actionItems';
 import { lookupFor } from '@/components/shell/practiceLookup';
 import type { ScreenProps } from '@/components/shell/routes';
+import { Screen } from '@/components/Screen';
 import { photoButton, takePhotoParams } from './photoRule';
 import { StateBlock } from './StateBlock';
 import { startOfTomorrow, warningFor } from './warning';
@@ -69,7 +69,7 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
   );
 
   return (
-    <View testID="ActivityDetails.screen" style={styles.screen}>
+    <Screen testID="ActivityDetails.screen">
       {selecting ? (
         <ActivityIndicator
           testID="ActivityDetails.busy"
@@ -92,8 +92,7 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
           <Missing asked={selectError} />
         ) : null}
       </View>
-      <SupplierBar disabled />
-    </View>
+    </Screen>
   );
 }
 
@@ -154,7 +153,6 @@ function Missing({ asked }: { asked: SelectError }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   busy: { backgroundColor: Colors.white, paddingVertical: 16 },
   body: { flex: 1, backgroundColor: Colors.white },
   panels: { flex: 1, backgroundColor: Colors.lightgrey },

@@ -1,21 +1,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Colors } from '@/components/Colors';
 import { useShell } from '@/components/shell/navigation';
-import { SupplierBar } from '@/components/SupplierBar';
+import { Screen } from '@/components/Screen';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Activity } from '@/services/types';
 import { ActivityActions } from '@/state/activity';
 import { ActivityRow, ROW_HEIGHT } from './ActivityRow';
 import { FilterDialog } from './FilterDialog';
 import { ListHeader } from './ListHeader';
-import {
-  NO_STATES,
-  rowKey,
-  setStateShown,
-  type StateSet,
-  visibleActivities,
-} from './stateFilter';
+import { NO_STATES, rowKey, setStateShown, type StateSet, visibleActivities } from './stateFilter';
 
 const keyExtractor = (activity: Activity) => rowKey(activity);
 const getItemLayout = (_data: ArrayLike<Activity> | null | undefined, index: number) => ({
@@ -73,7 +67,7 @@ export default function ActivityList() {
   );
 
   return (
-    <View testID="ActivityList.screen" style={styles.screen}>
+    <Screen testID="ActivityList.screen">
       <ListHeader filtered={excluded.size > 0} onFilter={openDialog} />
       <FlatList
         testID="ActivityList.list"
@@ -97,12 +91,10 @@ export default function ActivityList() {
         }
       />
       <FilterDialog visible={dialogOpen} excluded={draft} onChange={changeDraft} onClose={closeDialog} />
-      <SupplierBar disabled />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   list: { flex: 1 },
 });

@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
-import { Colors } from '@/components/Colors';
 import { ContactEditor } from '@/components/ContactEditor';
 import { PlateDetails } from '@/components/PlateDetails';
-import { SupplierBar } from '@/components/SupplierBar';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { keyboard } from '@/platform/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
@@ -13,6 +10,7 @@ import { ActionActions } from '@/state/action';
 import { ActivityActions } from '@/state/activity';
 import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
+import { EmptyScreen, Screen } from '@/components/Screen';
 
 /** The driver's contact, checked and corrected before the customer is told the work is done. */
 export default function ConfirmCustomerNotice() {
@@ -33,7 +31,7 @@ export default function ConfirmCustomerNotice() {
   };
 
   return (
-    <View style={styles.screen} testID="ConfirmCustomerNotice">
+    <Screen testID="ConfirmCustomerNotice">
       {selected ? (
         <>
           <PlateDetails plate={selected.plate ?? ''} />
@@ -55,13 +53,8 @@ export default function ConfirmCustomerNotice() {
           </BottomArea>
         </>
       ) : (
-        <View style={styles.screen} />
+        <EmptyScreen />
       )}
-      <SupplierBar disabled />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-});

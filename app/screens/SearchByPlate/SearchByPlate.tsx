@@ -1,23 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  KeyboardAvoidingView,
   Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  View,
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { AppButton } from '@/components/AppButton';
-import { Colors } from '@/components/Colors';
 import { Layout } from '@/components/Layout';
 import { useShell } from '@/components/shell/navigation';
 import { PlateScanner, type PlateScannerHandle } from '@/platform/plateReading/PlateScanner';
-import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
+import { KeyboardScroll } from '@/components/KeyboardScroll';
+import { Screen } from '@/components/Screen';
 
 export interface PlateKeyboard {
   keyboardType: KeyboardTypeOptions;
@@ -70,57 +67,49 @@ export default function SearchByPlate() {
   }, []);
 
   return (
-    <View style={styles.screen} testID="SearchByPlate">
-      <KeyboardAvoidingView style={Layout.container} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <ScrollView
-          style={Layout.container}
-          contentContainerStyle={[styles.content, Layout.readableColumn]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Text style={[Typography.text3b, Layout.spaced]} accessibilityRole="header">
-            INQUADRA LA TARGA
-          </Text>
-          <PlateScanner ref={scanner} width={300} height={150} onScan={onScan} />
-          <Text style={[Typography.text2, Layout.smallSpaced]}>oppure</Text>
-          <Text style={[Typography.text3b, Layout.smallSpaced]} accessibilityRole="header">
-            INSERISCI MANUALMENTE
-          </Text>
-          <TextInput
-            testID="SearchByPlate.plate"
-            accessibilityLabel="Targa"
-            style={[Typography.textBox, styles.plate]}
-            value={plate}
-            maxLength={7}
-            autoCorrect={false}
-            spellCheck={false}
-            keyboardType={keyboard.keyboardType}
-            autoCapitalize={keyboard.autoCapitalize}
-            returnKeyType="go"
-            onChangeText={(text) => setPlate(text.toUpperCase())}
-            onBlur={() => setPlate((current) => current.toUpperCase())}
-            onSelectionChange={({ nativeEvent }) => {
-              if (nativeEvent?.selection) setKeyboard(plateKeyboard(nativeEvent.selection.start));
-            }}
-            // The go key searches whatever the field holds, even nothing.
-            onSubmitEditing={() => search(plate)}
-          />
-          <AppButton
-            testID="SearchByPlate.search"
-            text="Cerca"
-            accessibilityLabel="Cerca la targa"
-            disabled={plate.trim() === ''}
-            onPress={() => search(plate)}
-            style={Layout.spaced}
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <SupplierBar disabled />
-    </View>
+    <Screen testID="SearchByPlate">
+      <KeyboardScroll contentStyle={styles.content}>
+        <Text style={[Typography.text3b, Layout.spaced]} accessibilityRole="header">
+          INQUADRA LA TARGA
+        </Text>
+        <PlateScanner ref={scanner} width={300} height={150} onScan={onScan} />
+        <Text style={[Typography.text2, Layout.smallSpaced]}>oppure</Text>
+        <Text style={[Typography.text3b, Layout.smallSpaced]} accessibilityRole="header">
+          INSERISCI MANUALMENTE
+        </Text>
+        <TextInput
+          testID="SearchByPlate.plate"
+          accessibilityLabel="Targa"
+          style={[Typography.textBox, styles.plate]}
+          value={plate}
+          maxLength={7}
+          autoCorrect={false}
+          spellCheck={false}
+          keyboardType={keyboard.keyboardType}
+          autoCapitalize={keyboard.autoCapitalize}
+          returnKeyType="go"
+          onChangeText={(text) => setPlate(text.toUpperCase())}
+          onBlur={() => setPlate((current) => current.toUpperCase())}
+          onSelectionChange={({ nativeEvent }) => {
+            if (nativeEvent?.selection) setKeyboard(plateKeyboard(nativeEvent.selection.start));
+          }}
+          // The go key searches whatever the field holds, even nothing.
+          onSubmitEditing={() => search(plate)}
+        />
+        <AppButton
+          testID="SearchByPlate.search"
+          text="Cerca"
+          accessibilityLabel="Cerca la targa"
+          disabled={plate.trim() === ''}
+          onPress={() => search(plate)}
+          style={Layout.spaced}
+        />
+      </KeyboardScroll>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', paddingBottom: 16 },
+  content: { alignItems: 'center' },
   plate: { textAlign: 'center' },
 });

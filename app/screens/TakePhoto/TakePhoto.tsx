@@ -14,8 +14,8 @@ import { Colors } from '@/components/Colors';
 import { Layout } from '@/components/Layout';
 import { useShell } from '@/components/shell/navigation';
 import type { ScreenProps } from '@/components/shell/routes';
-import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
+import { Screen } from '@/components/Screen';
 import { log } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { ActionService } from '@/services/ActionService';
@@ -93,7 +93,7 @@ export default function TakePhoto({ route: { params } }: ScreenProps<'TakePhoto'
   };
 
   return (
-    <View style={styles.screen} testID="TakePhoto">
+    <Screen testID="TakePhoto">
       <ScrollView style={Layout.container} contentContainerStyle={styles.content}>
         <Text style={[Typography.text3b, Layout.spaced]} accessibilityRole="header">
           FOTO
@@ -114,8 +114,7 @@ export default function TakePhoto({ route: { params } }: ScreenProps<'TakePhoto'
         />
       </ScrollView>
       <BusyDialog visible={loading} progress={progress} />
-      <SupplierBar disabled />
-    </View>
+    </Screen>
   );
 }
 
@@ -144,7 +143,6 @@ function BusyDialog({ visible, progress }: { visible: boolean; progress?: number
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   content: { alignItems: 'center', paddingBottom: 16 },
   veil: {
     flex: 1,
@@ -152,6 +150,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.6)',
   },
-  busyBox: { padding: 24, borderRadius: 8, backgroundColor: Colors.white, elevation: 4, alignItems: 'center' },
+  busyBox: {
+    padding: 24,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+    elevation: 4,
+    alignItems: 'center',
+  },
   progress: { marginTop: 12 },
 });

@@ -7,10 +7,10 @@ import { ContactDetails } from '@/components/ContactDetails';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { Layout } from '@/components/Layout';
 import { PlateDetails } from '@/components/PlateDetails';
-import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
 import { VehicleDetails } from '@/components/VehicleDetails';
 import { WorkDetails } from '@/components/WorkDetails';
+import { Screen } from '@/components/Screen';
 import { DateUtils } from '@/core/DateUtils';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { ActionActions } from '@/state/action';
@@ -56,7 +56,7 @@ export default function ConfirmBooking() {
   };
 
   return (
-    <View style={styles.screen} testID="ConfirmBooking">
+    <Screen testID="ConfirmBooking">
       <PlateDetails plate={selected.plate ?? ''} />
       <ScrollView
         ref={scroll}
@@ -107,13 +107,11 @@ export default function ConfirmBooking() {
           onPress={confirm}
         />
       </View>
-      <SupplierBar disabled />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   summary: { flex: 1, backgroundColor: Colors.lightgrey },
   spacer: { height: 8 },
   dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 48 },

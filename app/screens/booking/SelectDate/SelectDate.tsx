@@ -5,7 +5,7 @@ import { Colors } from '@/components/Colors';
 import { Fonts } from '@/components/Fonts';
 import { Layout, READABLE_WIDTH } from '@/components/Layout';
 import { useShell } from '@/components/shell/navigation';
-import { SupplierBar } from '@/components/SupplierBar';
+import { Screen } from '@/components/Screen';
 import { DateUtils } from '@/core/DateUtils';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { BookingActions } from '@/state/booking';
@@ -57,7 +57,7 @@ export default function SelectDate() {
 
   registerCalendarLocale();
   return (
-    <View style={styles.screen} testID="SelectDate">
+    <Screen testID="SelectDate">
       {loading ? (
         <ActivityIndicator
           testID="SelectDate.loading"
@@ -85,13 +85,11 @@ export default function SelectDate() {
       ) : (
         <View style={styles.fill} />
       )}
-      <SupplierBar disabled />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
   busy: { marginTop: 48 },
 });

@@ -6,9 +6,9 @@ import { Layout } from '@/components/Layout';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { useShell } from '@/components/shell/navigation';
 import { PlateDetails } from '@/components/PlateDetails';
-import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
 import { glyphOfWebIcon } from '@/components/WebIcons';
+import { Screen } from '@/components/Screen';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Work, WorkCategory } from '@/services/types';
 import { BookingActions } from '@/state/booking';
@@ -89,7 +89,7 @@ export default function SelectWork() {
 
   const shown = selected && categories;
   return (
-    <View style={styles.screen} testID="SelectWork">
+    <Screen testID="SelectWork">
       {shown ? (
         <>
           <PlateDetails plate={selected.plate ?? ''} />
@@ -127,13 +127,11 @@ export default function SelectWork() {
       ) : (
         <View style={styles.fill} />
       )}
-      <SupplierBar disabled />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
   categories: { paddingHorizontal: 8, paddingTop: 12, alignItems: 'flex-end' },
   tabs: { flexDirection: 'row', alignItems: 'flex-end' },

@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import { AppButton } from '@/components/AppButton';
-import { Colors } from '@/components/Colors';
 import { ContactEditor, FieldBlock } from '@/components/ContactEditor';
 import { useShell } from '@/components/shell/navigation';
 import { PlateDetails } from '@/components/PlateDetails';
-import { SupplierBar } from '@/components/SupplierBar';
 import { Typography } from '@/components/Typography';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { keyboard } from '@/platform/keyboard';
@@ -14,6 +12,7 @@ import type { Contact } from '@/services/types';
 import { ActivityActions } from '@/state/activity';
 import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
+import { EmptyScreen, Screen } from '@/components/Screen';
 import { kmFieldText, parseKm, validateKmEntry } from './kmField';
 
 /** The first booking step: the driver's contact and the odometer reading. */
@@ -43,7 +42,7 @@ export default function SetContactAndKm() {
   };
 
   return (
-    <View style={styles.screen} testID="SetContactAndKm">
+    <Screen testID="SetContactAndKm">
       {selected ? (
         <>
           <PlateDetails plate={selected.plate ?? ''} />
@@ -77,14 +76,12 @@ export default function SetContactAndKm() {
           </BottomArea>
         </>
       ) : (
-        <View style={styles.screen} />
+        <EmptyScreen />
       )}
-      <SupplierBar disabled />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   title: { marginTop: 16, marginHorizontal: 16 },
 });

@@ -2,6 +2,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { actionReducer } from '@/state/action';
 import { activityReducer } from '@/state/activity';
 import { bookingReducer } from '@/state/booking';
+import { latestRequestMiddleware } from '@/state/latestRequest';
 import { notificationReducer } from '@/state/notification';
 import { profileReducer } from '@/state/profile';
 
@@ -13,11 +14,13 @@ export const rootReducer = combineReducers({
   action: actionReducer,
 });
 
-export const createAppStore = () =>
+export const createAppStore = (preloadedState?: ReturnType<typeof rootReducer>) =>
   configureStore({
     reducer: rootReducer,
+    preloadedState,
     // State holds dates and raised failures by design.
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(latestRequestMiddleware),
   });
 
 export const appStore = createAppStore();

@@ -2,8 +2,10 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '@/core/storeTypes';
 import { ActivityService } from '@/services/ActivityService';
 import type { Activity, Contact, Identifier } from '@/services/types';
+import { latestRequest } from './latestRequest';
 import { NotificationActions } from './notification';
 import { selectCompanyCode } from './profile';
+import { without } from './without';
 
 /** Why the last request for one practice failed: what was asked for, and the failure itself. */
 export type SelectError = { id: Identifier; message: unknown } | { plate: string; message: unknown };
@@ -18,12 +20,6 @@ export interface ActivityState {
 }
 
 const initialState = (): ActivityState => ({ loading: false, selecting: false, list: [] });
-
-function without<K extends keyof ActivityState>(state: ActivityState, ...keys: K[]): ActivityState {
-  const next = { ...state };
-  for (const key of keys) delete next[key];
-  return next;
-}
 
 const slice = createSlice({
   name: 'activity',
@@ -95,66 +91,52 @@ export function activityStateLabel(code: string | null | undefined): string | un
 
 type Outcome<K extends keyof typeof ActivityEvents> = ReturnType<(typeof ActivityEvents)[K]>;
 
-// Counts the loads of the list started and the clearings of it. A late answer for a list screen
-// that was closed, or reloaded since, would show practices of the workshop chosen before: dropped.
-let listTurn = 0;
-
 const list =
   (): AppThunk<Promise<Outcome<'LIST'> | Outcome<'LIST_SUCCESS'> | Outcome<'LIST_ERROR'>>> =>
   async (dispatch, getState) => {
-    const turn = ++listTurn;
     const begun = dispatch(ActivityEvents.LIST());
+    // A late answer for a list screen that was closed, or reloaded since, would show practices of the
+    // workshop chosen before: dropped.
+    const latest = latestRequest(getState, 'list');
     try {
       const answer = await ActivityService.list(selectCompanyCode(getState()));
-      if (turn !== listTurn) return begun;
+      if (!latest()) return begun;
       dispatch(NotificationActions.list(true));
       return dispatch(ActivityEvents.LIST_SUCCESS(answer));
     } catch (failure) {
-      if (turn !== listTurn) return begun;
+      if (!latest()) return begun;
       return dispatch(ActivityEvents.LIST_ERROR(failure));
     }
   };
-
-function clearList() {
-  listTurn++;
-  return ActivityEvents.CLEAR_LIST();
-}
-
-// Counts the selections started and cleared. The answer for a details screen that was closed, or
-// that another selection replaced, arrives late and must not become the selected practice: the
-// screen then on top would show, and its commands act on, a practice the user did not open.
-let selectionTurn = 0;
 
 function selectBy(
   request: (companyCode: string) => Promise<Activity>,
   asked: { id: Identifier } | { plate: string },
 ): AppThunk<Promise<Outcome<'SELECT'> | Outcome<'SELECT_SUCCESS'> | Outcome<'SELECT_ERROR'>>> {
   return async (dispatch, getState) => {
-    const turn = ++selectionTurn;
     const begun = dispatch(ActivityEvents.SELECT());
+    // The answer for a details screen that was closed, or that another selection replaced, arrives
+    // late and must not become the selected practice: the screen then on top would show, and its
+    // commands act on, a practice the user did not open.
+    const latest = latestRequest(getState, 'selection');
     try {
       const answer = await request(selectCompanyCode(getState()));
-      if (turn !== selectionTurn) return begun;
+      if (!latest()) return begun;
       dispatch(NotificationActions.list(true));
       return dispatch(ActivityEvents.SELECT_SUCCESS(answer));
     } catch (failure) {
-      if (turn !== selectionTurn) return begun;
+      if (!latest()) return begun;
       return dispatch(ActivityEvents.SELECT_ERROR({ ...asked, message: failure }));
     }
   };
-}
-
-function clearSelect() {
-  selectionTurn++;
-  return ActivityEvents.CLEAR_SELECT();
 }
 
 export const ActivityActions = {
   list,
   select: (id: Identifier) => selectBy((code) => ActivityService.getById(code, id), { id }),
   selectPlate: (plate: string) => selectBy((code) => ActivityService.getByPlate(code, plate), { plate }),
-  clearList,
-  clearSelect,
+  clearList: () => ActivityEvents.CLEAR_LIST(),
+  clearSelect: () => ActivityEvents.CLEAR_SELECT(),
   changeContact: (contact: Contact) => ActivityEvents.CHANGE_CONTACT(contact),
   changeKm: (km: number) => ActivityEvents.CHANGE_KM(km),
 };

@@ -3,6 +3,8 @@ import type { AppThunk } from '@/core/storeTypes';
 import { BookingService } from '@/services/BookingService';
 import type { AvailabilitySlot, Work, WorkCategory } from '@/services/types';
 import { isPresent } from './actionGuards';
+import { latestRequest } from './latestRequest';
+import { without } from './without';
 
 export type BookingType = 'immediate' | 'scheduled';
 
@@ -18,12 +20,6 @@ export interface BookingState {
 }
 
 const initialState = (): BookingState => ({ availabilityLoading: false });
-
-function without<K extends keyof BookingState>(state: BookingState, ...keys: K[]): BookingState {
-  const next = { ...state };
-  for (const key of keys) delete next[key];
-  return next;
-}
 
 const slice = createSlice({
   name: 'booking',
@@ -62,11 +58,6 @@ type Outcome = ReturnType<
   typeof BookingEvents.LOAD_AVAILABILITY_SUCCESS | typeof BookingEvents.LOAD_AVAILABILITY_ERROR
 >;
 
-// Counts the loads started. An answer that comes after a newer load began (the date screen was
-// opened again, perhaps for another work) would offer the days and slots of that earlier request,
-// so it is dropped; an answer that finds no newer load still lands, as after the screen closed.
-let availabilityTurn = 0;
-
 /**
  * The slots offered for the chosen work between `start` and `end`. Without a supplier or a work
  * nothing is asked and the load stays pending; the screens reach it only with both chosen.
@@ -74,8 +65,11 @@ let availabilityTurn = 0;
 const loadAvailability =
   (start: Date, end: Date): AppThunk<Promise<Outcome | undefined>> =>
   async (dispatch, getState) => {
-    const turn = ++availabilityTurn;
     dispatch(BookingEvents.LOAD_AVAILABILITY());
+    // An answer that comes after a newer load began (the date screen was opened again, perhaps for
+    // another work) would offer the days and slots of that earlier request, so it is dropped; an
+    // answer that finds no newer load still lands, as after the screen closed.
+    const latest = latestRequest(getState, 'availability');
     const { profile, booking } = getState();
     const { supplier } = profile;
     const { work } = booking;
@@ -87,10 +81,10 @@ const loadAvailability =
         end,
         workId: work.workId,
       });
-      if (turn !== availabilityTurn) return undefined;
+      if (!latest()) return undefined;
       return dispatch(BookingEvents.LOAD_AVAILABILITY_SUCCESS(answer));
     } catch (failure) {
-      if (turn !== availabilityTurn) return undefined;
+      if (!latest()) return undefined;
       return dispatch(BookingEvents.LOAD_AVAILABILITY_ERROR(failure));
     }
   };

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Profile, RemoteConfig, Supplier } from '@/services/types';
+import { without } from './without';
 
 export interface ProfileState extends Profile {
   loggedIn: boolean;
@@ -12,10 +13,6 @@ export interface ProfileState extends Profile {
 
 const initialState = (): ProfileState => ({ loggedIn: false, loggingIn: false });
 
-function without<T extends object, K extends keyof T>(state: T, key: K): Omit<T, K> {
-  const { [key]: _dropped, ...rest } = state;
-  return rest;
-}
 
 const slice = createSlice({
   name: 'profile',

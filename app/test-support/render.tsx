@@ -1,12 +1,11 @@
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
-import { configureStore } from '@reduxjs/toolkit';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { rootReducer } from '@/core/store';
+import { createAppStore, rootReducer } from '@/core/store';
 import type { AppStore, RootState } from '@/core/storeTypes';
 import { stackState, STACK_KEY } from '@/components/shell/navigation';
 import {
@@ -30,11 +29,7 @@ export function makeStore(preloadedState?: DeepPartial<RootState>): AppStore {
   for (const [slice, fields] of Object.entries(preloadedState ?? {})) {
     merged[slice] = { ...(initial as Record<string, object>)[slice], ...(fields as object) };
   }
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: merged as RootState,
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
-  }) as AppStore;
+  return createAppStore(merged as RootState);
 }
 
 interface StoreOptions {

@@ -1,0 +1,62 @@
+import { makeActivity, makeSupplier } from '@/test-support/factories';
+import { startHttpStub, type HttpStub } from '@/test-support/httpStub';
+import { recordingStore } from '@/test-support/recordingStore';
+import { ActivityActions } from './activity';
+import { ProfileEvents } from './profile';
+
+let stub: HttpStub;
+beforeAll(async () => {
+  stub = await startHttpStub();
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.reset();
+  stub.useAsBackend();
+});
+
+function signedInStore() {
+  const rec = recordingStore();
+  rec.dispatch(ProfileEvents.SELECT_SUPPLIER(makeSupplier({ companyCode: 'OFF001' })));
+  return rec;
+}
+
+// Two stores (two app instances in one process, or two tests) count their requests apart: what one
+// begins or clears never makes the other's answer stale.
+describe('the latest request of each store', () => {
+  it.each([
+    {
+      kind: 'list',
+      path: 'activity/list/OFF001',
+      answer: [{ practiceId: 1 }],
+      begin: () => ActivityActions.list(),
+      clear: () => ActivityActions.clearList(),
+      landed: (rec: ReturnType<typeof signedInStore>) => rec.getState().activity.list,
+    },
+    {
+      kind: 'selection',
+      path: 'activity/id/OFF001/5001',
+      answer: makeActivity({ practiceId: 5001 }),
+      begin: () => ActivityActions.select(5001),
+      clear: () => ActivityActions.clearSelect(),
+      landed: (rec: ReturnType<typeof signedInStore>) => rec.getState().activity.selected,
+    },
+  ])('$kind: an answer lands although another store began and cleared its own since', async (row) => {
+    stub.api('GET', row.path, { json: row.answer, delayMs: 150 }, { json: row.answer });
+    const first = signedInStore();
+    const other = signedInStore();
+    const pending = first.dispatch(row.begin());
+    await other.dispatch(row.begin());
+    other.dispatch(row.clear());
+    await pending;
+    expect(row.landed(first)).toMatchObject(row.answer);
+  });
+
+  it('a clearing in the same store still makes the answer stale', async () => {
+    stub.api('GET', 'activity/list/OFF001', { json: [{ practiceId: 1 }], delayMs: 100 });
+    const rec = signedInStore();
+    const pending = rec.dispatch(ActivityActions.list());
+    rec.dispatch(ActivityActions.clearList());
+    await pending;
+    expect(rec.getState().activity.list).toEqual([]);
+  });
+});

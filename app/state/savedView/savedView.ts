@@ -90,12 +90,11 @@ export function createSavedView(storage: SavedViewStorage) {
     async keepList(owner: string, code: string, list: Activity[], at: number) {
       // Rows past the limit would be trimmed at once: the list itself keeps them.
       const practices = list.slice(0, PRACTICE_LIMIT).map((activity) => ({ key: practiceKey(code, activity.practiceId), savedAt: at, value: activity }));
-      await write(owner, [{ key: listKey(code), savedAt: at, value: list }, ...practices]);
-      await trim();
+      // Both are queued at once, so that a later step finds the practices trimmed already.
+      await Promise.all([write(owner, [{ key: listKey(code), savedAt: at, value: list }, ...practices]), trim()]);
     },
     async keepPractice(owner: string, code: string, activity: Activity, at: number) {
-      await write(owner, [{ key: practiceKey(code, activity.practiceId), savedAt: at, value: activity }]);
-      await trim();
+      await Promise.all([write(owner, [{ key: practiceKey(code, activity.practiceId), savedAt: at, value: activity }]), trim()]);
     },
     readSession: (owner: string) => read<SavedSession>(owner, SESSION),
     readList: (owner: string, code: string) => read<Activity[]>(owner, listKey(code)),

@@ -1,14 +1,17 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import type { RootState } from '@/core/storeTypes';
+import type { Supplier } from '@/services/types';
 import { ActivityEvents } from '../activity';
 import { ProfileEvents, type ProfileState } from '../profileSlice';
 import { selectCompanyCode } from '../profile';
+import { without } from '../without';
 import { savedView, type SavedSession } from './savedView';
 import { SavedViewEvents } from './savedViewSlice';
 
 // The slice's own fields; the rest of the profile slice is the profile as the service sent it.
-function sessionOf({ loggedIn, loggingIn, errorMessage, supplier, config, ...profile }: ProfileState): SavedSession {
-  return { profile, supplier, config };
+function sessionOf(state: ProfileState): SavedSession {
+  const { supplier, config, ...profile } = without(state, 'loggedIn', 'loggingIn', 'errorMessage');
+  return { profile, supplier: supplier as Supplier | undefined, config };
 }
 
 // A failed write loses only what it would have kept; the app goes on.

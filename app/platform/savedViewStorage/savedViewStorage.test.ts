@@ -15,6 +15,8 @@ const practice = (id: number, plate: string): SavedEntry => ({
     stateDate: new Date('2026-12-24T12:05:00Z'),
     contact: { fullName: 'Maria Bianchi', phone: '+39 333 1234567' },
     rows: [{ at: new Date(0) }, null, 'text'],
+    // A text that looks like a written date stays a text.
+    note: '\u0000d5',
   },
 });
 

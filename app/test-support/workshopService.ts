@@ -59,3 +59,17 @@ export async function startLocalService(): Promise<LocalService> {
     close: () => running.close(),
   };
 }
+
+/**
+ * The local service for the tests of one file: started before them, reseeded before each, closed
+ * after. Gives the running service.
+ */
+export function localServiceForEachTest(): () => LocalService {
+  let service: LocalService | undefined;
+  beforeAll(async () => {
+    service = await startLocalService();
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => service?.reset());
+  return () => service!;
+}

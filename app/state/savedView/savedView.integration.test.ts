@@ -4,7 +4,7 @@ import { reachability } from '@/platform/reachability';
 import { savedViewStorage } from '@/platform/savedViewStorage/savedViewStorage';
 import { recordingStore } from '@/test-support/recordingStore';
 import { signedInStore } from '@/test-support/signIn';
-import { seedFacts, startLocalService, type LocalService } from '@/test-support/workshopService';
+import { localServiceForEachTest, seedFacts } from '@/test-support/workshopService';
 import { ActivityActions } from '../activity';
 import { ProfileActions } from '../profile';
 import { signInFromStore } from '../profileOperations';
@@ -16,15 +16,8 @@ const centro = practicesOf(SUPPLIER_CODES.centro);
 const seen = centro[0]!;
 const unseen = centro[1]!;
 
-let service: LocalService;
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await service.reset();
-  await savedView.forget();
-});
+const service = localServiceForEachTest();
+beforeEach(() => savedView.forget());
 
 const goOffline = () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false);
 afterEach(() => jest.restoreAllMocks());
@@ -41,8 +34,8 @@ async function morningWork() {
 describe('a load the service cannot answer', () => {
   it.each<[string, () => unknown]>([
     ['no network', goOffline],
-    ['a 500', () => service.fault({ path: `/api/activity/list/${SUPPLIER_CODES.centro}`, kind: 'status', status: 500 })],
-    ['a dropped connection', () => service.fault({ path: `/api/activity/list/${SUPPLIER_CODES.centro}`, kind: 'drop' })],
+    ['a 500', () => service().fault({ path: `/api/activity/list/${SUPPLIER_CODES.centro}`, kind: 'status', status: 500 })],
+    ['a dropped connection', () => service().fault({ path: `/api/activity/list/${SUPPLIER_CODES.centro}`, kind: 'drop' })],
   ])('shows the saved list with the time of its answer after %s', async (_name, fail) => {
     const rec = await morningWork();
     const before = Date.now();
@@ -69,7 +62,7 @@ describe('a load the service cannot answer', () => {
 
   it('shows nothing saved after a refusal of the credentials', async () => {
     const rec = await morningWork();
-    await service.expireTokens();
+    await service().expireTokens();
     await credentialStore.set(Configuration.authServer, { username: OFFICINA, password: 'cambiata' });
     const outcome = await rec.dispatch(ActivityActions.list());
     expect(outcome.type).toBe('activity/LIST_ERROR');

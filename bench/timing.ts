@@ -24,3 +24,33 @@ export function compare(subject: () => unknown, baseline: () => unknown, warm = 
   }
   return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
 }
+
+/** The fastest of `rounds` runs of an asynchronous step, in milliseconds. */
+export async function bestAsync(run: () => Promise<unknown>, rounds: number): Promise<number> {
+  let fastest = Infinity;
+  for (let r = 0; r < rounds; r++) {
+    const start = process.hrtime.bigint();
+    await run();
+    fastest = Math.min(fastest, Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  return fastest;
+}
+
+/** `compare` for asynchronous steps: warmed, then interleaved, the fastest time of each. */
+export async function compareAsync(
+  subject: () => Promise<unknown>,
+  baseline: () => Promise<unknown>,
+  warm = 3,
+  passes = 5,
+  rounds = 3,
+) {
+  await bestAsync(subject, warm);
+  await bestAsync(baseline, warm);
+  let subjectMs = Infinity;
+  let baselineMs = Infinity;
+  for (let i = 0; i < passes; i++) {
+    baselineMs = Math.min(baselineMs, await bestAsync(baseline, rounds));
+    subjectMs = Math.min(subjectMs, await bestAsync(subject, rounds));
+  }
+  return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };
+}

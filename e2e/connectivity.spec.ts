@@ -100,15 +100,16 @@ test('a start with no network signs in by itself once the network is back', asyn
   });
 
   await page.reload();
-  await expect(page.getByTestId('Home.login')).toBeVisible({ timeout: 30_000 });
+  // Meanwhile it opens for the user from the saved view.
+  await expect(page.getByTestId('Home.activityList')).toBeVisible({ timeout: 30_000 });
   await expect(offlineNotice(page)).toBeVisible();
   expect(cuts()).toBe(1);
   await page.screenshot({ path: info.outputPath('home-offline.png') });
 
   await context.setOffline(false);
-  await expect(page.getByTestId('Home.activityList')).toBeVisible();
   await expect(offlineNotice(page)).toHaveCount(0);
-  expect(tokenRequests).toEqual(['POST', 'POST']);
+  await expect.poll(() => tokenRequests).toEqual(['POST', 'POST']);
+  await expect(page.getByTestId('Home.activityList')).toBeVisible();
 });
 
 // An open practice of the demo user's first workshop whose work takes photos.

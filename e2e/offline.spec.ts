@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { Colors } from '../app/components/Colors';
 import { SUPPLIER_CODES } from '../server/seed';
-import { apiUrl, expect, openApp, resetService, signIn, test } from './support/fixtures';
+import { apiUrl, expect, installWorker, openApp, resetService, signIn, test } from './support/fixtures';
 
-// The page a first visit installs the worker from is not controlled by it: the next load is.
-async function installWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
 
 // Every address that the worker's caches hold.
 const cachedAddresses = (page: Page) =>
@@ -53,7 +47,7 @@ test('the page links a manifest that Chromium reads without error, with both ico
   expect(sizes).toEqual(['192x192', '512x512']);
 });
 
-test('once opened, the app starts with no network and its automatic sign-in ends denied', async ({
+test('once opened, the app starts with no network for the user of the saved view', async ({
   page,
   context,
 }, info) => {
@@ -61,8 +55,8 @@ test('once opened, the app starts with no network and its automatic sign-in ends
   await installWorker(page);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId('Home.login')).toHaveText('LOGIN');
-  await expect(page.getByTestId('Home.activityList')).toHaveCount(0);
+  await expect(page.getByTestId('Home.activityList')).toBeVisible();
+  await expect(page.getByTestId('Home.login')).toHaveCount(0);
   // The faces and the icon font came from the worker too.
   await expect
     .poll(() =>
@@ -77,16 +71,16 @@ test('once opened, the app starts with no network and its automatic sign-in ends
     ]);
   await page.screenshot({ path: info.outputPath('offline-home.png') });
 
-  // A screen address is answered with the app's page, which asks for the sign-in that the address
-  // needs; the service's own addresses are not answered.
+  // A screen address is answered with the app's page, which opens it for the user of the saved view
+  // (a practice never seen is not there); the service's own addresses are not answered.
   await page.goto('/pratiche/1003');
-  await expect(page.getByTestId('Login.user')).toBeVisible();
-  await expect(page).toHaveTitle('Login · Torqly');
+  await expect(page).toHaveTitle('Pratica 1003 · Torqly');
+  await expect(page.getByTestId('LoadFailure.message').filter({ visible: true })).toHaveText('Impossibile caricare i dati.');
   await expect(page.goto('/api/profile')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   await context.setOffline(false);
 });
 
-test('with no network a list request fails and is not answered from a cache', async ({ page, context }) => {
+test('with no network the list comes from the saved view, never from a cache', async ({ page, context }) => {
   await signIn(page);
   await installWorker(page);
   await page.reload();
@@ -99,7 +93,8 @@ test('with no network a list request fails and is not answered from a cache', as
   await page.getByRole('link', { name: 'Indietro' }).filter({ visible: true }).click();
   await page.getByTestId('Home.activityList').click();
   await expect(page.getByTestId('ActivityList.header')).toBeVisible();
-  await expect(page.locator('[data-testid^="ActivityList.row."]')).toHaveCount(0);
+  await expect(page.getByTestId('SavedLine').filter({ visible: true })).toBeVisible();
+  await expect(page.locator('[data-testid^="ActivityList.row."]').first()).toBeVisible();
 
   // Asked directly, through the worker, the list and the token endpoint fail rather than come from a cache.
   const outcomes = await page.evaluate(

@@ -5,6 +5,8 @@ import { bookingReducer } from '@/state/booking';
 import { latestRequestMiddleware } from '@/state/latestRequest';
 import { notificationReducer } from '@/state/notification';
 import { profileReducer } from '@/state/profile';
+import { savedViewMiddleware } from '@/state/savedView/middleware';
+import { savedViewReducer } from '@/state/savedView/savedViewSlice';
 
 export const rootReducer = combineReducers({
   activity: activityReducer,
@@ -12,6 +14,7 @@ export const rootReducer = combineReducers({
   profile: profileReducer,
   booking: bookingReducer,
   action: actionReducer,
+  savedView: savedViewReducer,
 });
 
 export const createAppStore = (preloadedState?: ReturnType<typeof rootReducer>) =>
@@ -20,7 +23,7 @@ export const createAppStore = (preloadedState?: ReturnType<typeof rootReducer>) 
     preloadedState,
     // State holds dates and raised failures by design.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(latestRequestMiddleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(latestRequestMiddleware, savedViewMiddleware),
   });
 
 export const appStore = createAppStore();

@@ -1,29 +1,10 @@
-import 'fake-indexeddb/auto';
+import { asPlainText, rawRecords } from '@/test-support/browserStorage';
 import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 
-Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
-// Browsers store a CryptoKey in IndexedDB as it is; Node 20's structuredClone cannot copy one,
-// so here the key is kept by reference. The browser tests use the real thing.
-const nodeClone = globalThis.structuredClone;
-globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
-  Object.prototype.toString.call(value) === '[object CryptoKey]'
-    ? value
-    : nodeClone(value, options)) as typeof structuredClone;
-
 const { credentialStore } = require('./credentials.web') as typeof import('./credentials.web');
 
-async function rawEntries(): Promise<unknown[]> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open('torqly-secure', 1);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  return new Promise((resolve) => {
-    const req = db.transaction('entries').objectStore('entries').getAll();
-    req.onsuccess = () => resolve(req.result);
-  });
-}
+const rawEntries = () => rawRecords('torqly-secure', 'entries');
 
 describe('web credential store', () => {
   const service = 'https://auth.example.test';
@@ -38,11 +19,7 @@ describe('web credential store', () => {
 
   it('keeps only ciphertext at rest', async () => {
     await credentialStore.set(service, secret);
-    const raw = JSON.stringify(await rawEntries(), (_k, v) =>
-      v instanceof ArrayBuffer || ArrayBuffer.isView(v)
-        ? Buffer.from(v as ArrayBuffer).toString('latin1')
-        : v,
-    );
+    const raw = asPlainText(await rawEntries());
     expect(raw).not.toContain('segreto');
     expect(raw).not.toContain('officina');
   });

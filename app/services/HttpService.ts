@@ -27,14 +27,31 @@ function formEncode(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
+// The status of the answer each raised failure came from: a 5xx answer tells a failing service from
+// a refusal, whatever its body was (an HTML page raises a decoding failure).
+const failedStatus = new WeakMap<object, number>();
+
+function withStatus(failure: unknown, status: number): unknown {
+  if (typeof failure === 'object' && failure !== null) failedStatus.set(failure, status);
+  return failure;
+}
+
+const answerStatus = (failure: unknown): number | undefined =>
+  typeof failure === 'object' && failure !== null ? failedStatus.get(failure) : undefined;
+
 async function decodeFailure(answer: Answer): Promise<never> {
-  const decoded: unknown = JSON.parse(await answer.text());
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(await answer.text());
+  } catch (failure) {
+    throw withStatus(failure, answer.status);
+  }
   // Callers and the overlay read null, false, 0 and "" as no failure at all: a refusal whose body
   // is one of those would vanish, so it is raised as a failure that says what happened.
   if (decoded === null || decoded === false || decoded === 0 || decoded === '') {
-    throw new Error(`Request failed with status ${answer.status}`);
+    throw withStatus(new Error(`Request failed with status ${answer.status}`), answer.status);
   }
-  throw decoded;
+  throw withStatus(decoded, answer.status);
 }
 
 async function authenticate(username: string, password: string): Promise<void> {
@@ -104,4 +121,5 @@ export const HttpService = {
   extractData,
   ISODateParser,
   isTransportFailure,
+  answerStatus,
 };

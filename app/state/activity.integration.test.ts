@@ -79,7 +79,7 @@ describe('practices from the local service', () => {
 
   it('records an answer the client cannot decode', async () => {
     const rec = await signedInStore();
-    await service.fault({ path: '/api/activity/list/OFF001', kind: 'status', status: 502, times: 1 });
+    await service.fault({ path: '/api/activity/list/OFF001', kind: 'empty', times: 1 });
     const outcome = await rec.dispatch(ActivityActions.list());
     expect(outcome).toEqual({ type: 'activity/LIST_ERROR', payload: expect.any(SyntaxError) });
   });

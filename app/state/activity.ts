@@ -1,10 +1,12 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '@/core/storeTypes';
 import { ActivityService } from '@/services/ActivityService';
+import { isOutage } from '@/services/outage';
 import type { Activity, Contact, Identifier } from '@/services/types';
 import { latestRequest } from './latestRequest';
 import { NotificationActions } from './notification';
 import { selectCompanyCode } from './profile';
+import { savedList, savedPractice } from './savedView/recall';
 import { without } from './without';
 
 /** Why the last request for one practice failed: what was asked for, and the failure itself. */
@@ -17,6 +19,10 @@ export interface ActivityState {
   listError?: unknown;
   selected?: Activity;
   selectError?: SelectError;
+  /** When the service answered the list shown, if it comes from the saved view (ms since the epoch). */
+  listSavedAt?: number;
+  /** The same for the practice shown. */
+  selectedSavedAt?: number;
 }
 
 const initialState = (): ActivityState => ({ loading: false, selecting: false, list: [] });
@@ -27,29 +33,43 @@ const slice = createSlice({
   reducers: {
     LIST: (state) => ({ ...state, loading: true }),
     LIST_SUCCESS: (state, action: PayloadAction<Activity[]>) => ({
-      ...state,
+      ...without(state, 'listSavedAt'),
       list: action.payload,
       loading: false,
     }),
     LIST_ERROR: (state, action: PayloadAction<unknown>) => ({
-      ...state,
+      ...without(state, 'listSavedAt'),
       list: [],
       listError: action.payload,
       loading: false,
     }),
-    CLEAR_LIST: (state) => ({ ...without(state, 'listError'), list: [] }),
+    // The service could not be reached or could not answer: the list kept from its last answer.
+    LIST_SAVED: (state, action: PayloadAction<{ list: Activity[]; savedAt: number; failure: unknown }>) => ({
+      ...state,
+      list: action.payload.list,
+      listSavedAt: action.payload.savedAt,
+      listError: action.payload.failure,
+      loading: false,
+    }),
+    CLEAR_LIST: (state) => ({ ...without(state, 'listError', 'listSavedAt'), list: [] }),
     SELECT: (state) => ({ ...state, selecting: true }),
     SELECT_SUCCESS: (state, action: PayloadAction<Activity>) => ({
-      ...state,
+      ...without(state, 'selectedSavedAt'),
       selected: action.payload,
       selecting: false,
     }),
     SELECT_ERROR: (state, action: PayloadAction<SelectError>) => ({
-      ...without(state, 'selected'),
+      ...without(state, 'selected', 'selectedSavedAt'),
       selectError: action.payload,
       selecting: false,
     }),
-    CLEAR_SELECT: (state) => without(state, 'selected', 'selectError'),
+    SELECT_SAVED: (state, action: PayloadAction<{ activity: Activity; savedAt: number }>) => ({
+      ...without(state, 'selectError'),
+      selected: action.payload.activity,
+      selectedSavedAt: action.payload.savedAt,
+      selecting: false,
+    }),
+    CLEAR_SELECT: (state) => without(state, 'selected', 'selectError', 'selectedSavedAt'),
     CHANGE_CONTACT: (state, action: PayloadAction<Contact>) =>
       state.selected
         ? {
@@ -91,42 +111,60 @@ export function activityStateLabel(code: string | null | undefined): string | un
 
 type Outcome<K extends keyof typeof ActivityEvents> = ReturnType<(typeof ActivityEvents)[K]>;
 
+// A list or a practice that the service could not give, for want of a network or of an answer, is
+// shown as it was last received, from the saved view; a refusal shows nothing saved.
 const list =
-  (): AppThunk<Promise<Outcome<'LIST'> | Outcome<'LIST_SUCCESS'> | Outcome<'LIST_ERROR'>>> =>
+  (): AppThunk<
+    Promise<Outcome<'LIST'> | Outcome<'LIST_SUCCESS'> | Outcome<'LIST_ERROR'> | Outcome<'LIST_SAVED'>>
+  > =>
   async (dispatch, getState) => {
     const begun = dispatch(ActivityEvents.LIST());
     // A late answer for a list screen that was closed, or reloaded since, would show practices of the
     // workshop chosen before: dropped.
     const latest = latestRequest(getState, 'list');
+    const code = selectCompanyCode(getState());
     try {
-      const answer = await ActivityService.list(selectCompanyCode(getState()));
+      const answer = await ActivityService.list(code);
       if (!latest()) return begun;
       dispatch(NotificationActions.list(true));
       return dispatch(ActivityEvents.LIST_SUCCESS(answer));
     } catch (failure) {
+      const saved = isOutage(failure) ? await savedList(getState, code) : undefined;
       if (!latest()) return begun;
-      return dispatch(ActivityEvents.LIST_ERROR(failure));
+      return dispatch(
+        saved
+          ? ActivityEvents.LIST_SAVED({ list: saved.value, savedAt: saved.savedAt, failure })
+          : ActivityEvents.LIST_ERROR(failure),
+      );
     }
   };
 
 function selectBy(
   request: (companyCode: string) => Promise<Activity>,
   asked: { id: Identifier } | { plate: string },
-): AppThunk<Promise<Outcome<'SELECT'> | Outcome<'SELECT_SUCCESS'> | Outcome<'SELECT_ERROR'>>> {
+): AppThunk<
+  Promise<Outcome<'SELECT'> | Outcome<'SELECT_SUCCESS'> | Outcome<'SELECT_ERROR'> | Outcome<'SELECT_SAVED'>>
+> {
   return async (dispatch, getState) => {
     const begun = dispatch(ActivityEvents.SELECT());
     // The answer for a details screen that was closed, or that another selection replaced, arrives
     // late and must not become the selected practice: the screen then on top would show, and its
     // commands act on, a practice the user did not open.
     const latest = latestRequest(getState, 'selection');
+    const code = selectCompanyCode(getState());
     try {
-      const answer = await request(selectCompanyCode(getState()));
+      const answer = await request(code);
       if (!latest()) return begun;
       dispatch(NotificationActions.list(true));
       return dispatch(ActivityEvents.SELECT_SUCCESS(answer));
     } catch (failure) {
+      const saved = isOutage(failure) ? await savedPractice(getState, code, asked) : undefined;
       if (!latest()) return begun;
-      return dispatch(ActivityEvents.SELECT_ERROR({ ...asked, message: failure }));
+      return dispatch(
+        saved
+          ? ActivityEvents.SELECT_SAVED({ activity: saved.value, savedAt: saved.savedAt })
+          : ActivityEvents.SELECT_ERROR({ ...asked, message: failure }),
+      );
     }
   };
 }

@@ -37,6 +37,7 @@ describe('signing in against the local service', () => {
       'profile/CONFIG',
       'profile/SELECT_SUPPLIER',
       'notification/LIST_SUCCESS',
+      'savedView/SESSION',
       'profile/LOGIN_SUCCESS',
     ]);
     const { profile } = rec.getState();
@@ -70,6 +71,7 @@ describe('signing in against the local service', () => {
       'profile/LOGIN',
       'profile/SELECT_SUPPLIER',
       'notification/LIST_SUCCESS',
+      'savedView/SESSION',
       'profile/LOGIN_SUCCESS',
     ]);
     expect(rec.getState().profile).toMatchObject({ loggedIn: true, suppliers: [] });

@@ -8,6 +8,7 @@ import { startHttpStub, type HttpStub, type StubAnswer } from '@/test-support/ht
 import { recordingStore } from '@/test-support/recordingStore';
 import { ProfileActions, ProfileUtils } from './profile';
 import { SUPPLIER_KEY } from './profileOperations';
+import { savedView } from './savedView/savedView';
 
 const first = makeSupplier();
 const second = makeSupplier({ companyCode: 'OFF002', companyName: 'Officina Nord' });
@@ -17,6 +18,7 @@ const SIGN_IN = [
   'profile/CONFIG',
   'profile/SELECT_SUPPLIER',
   'notification/LIST_SUCCESS',
+  'savedView/SESSION',
   'profile/LOGIN_SUCCESS',
 ];
 const DENIED = ['profile/LOGIN', 'profile/LOGIN_DENIED'];
@@ -27,6 +29,8 @@ beforeAll(async () => {
 });
 afterAll(() => stub.close());
 beforeEach(async () => {
+  // Each case starts on a device that kept nothing of anybody.
+  await savedView.forget();
   stub.reset();
   stub.useAsBackend();
   jest.restoreAllMocks();

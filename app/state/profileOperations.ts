@@ -10,6 +10,8 @@ import { ProfileService } from '@/services/ProfileService';
 import type { Profile, RemoteConfig, Supplier } from '@/services/types';
 import { NotificationActions } from './notification';
 import { ProfileEvents } from './profileSlice';
+import { openSavedSession } from './savedView/recall';
+import { SavedViewEvents } from './savedView/savedViewSlice';
 
 export const SUPPLIER_KEY = 'supplierId';
 
@@ -62,6 +64,7 @@ async function completeSignIn(dispatch: Parameters<AppThunk>[0], user: string, p
   const supplier = chooseSupplier(profile.suppliers, await keyValue.getItem(SUPPLIER_KEY));
   dispatch(ProfileEvents.SELECT_SUPPLIER(supplier));
   dispatch(NotificationActions.list(true));
+  dispatch(SavedViewEvents.SESSION({ owner: user, offline: false }));
   return dispatch(ProfileEvents.LOGIN_SUCCESS(profile));
 }
 
@@ -93,13 +96,17 @@ export interface AutomaticSignIn {
 /** The automatic sign-in, telling also whether it may be tried again. */
 export const signInFromStore = (): AppThunk<Promise<AutomaticSignIn>> => async (dispatch) => {
   dispatch(ProfileEvents.LOGIN());
+  let user: string | undefined;
   try {
     const stored = await credentialStore.get(Configuration.authServer);
     if (!stored) return { outcome: dispatch(ProfileEvents.LOGIN_DENIED(undefined)), retry: 'none' };
+    user = stored.username;
     return { outcome: await completeSignIn(dispatch, stored.username, stored.password), retry: 'none' };
   } catch (failure) {
-    const outcome = dispatch(ProfileEvents.LOGIN_DENIED(undefined));
-    return { outcome, retry: await retryReason(failure) };
+    const retry = await retryReason(failure);
+    // Out of reach of the service, the user works on from what the device kept of them.
+    const offline = retry !== 'none' && user !== undefined ? await dispatch(openSavedSession(user)) : undefined;
+    return { outcome: offline ?? dispatch(ProfileEvents.LOGIN_DENIED(undefined)), retry };
   }
 };
 

@@ -7,6 +7,7 @@ import { startHttpStub, type HttpStub, type StubAnswer } from '@/test-support/ht
 import { recordingStore } from '@/test-support/recordingStore';
 import { ProfileActions } from './profile';
 import { RETRY_INTERVAL_MS, type RetryClock } from './signInRetry';
+import { savedView } from './savedView/savedView';
 
 const TOKEN = '/auth/connect/token';
 const CREDENTIALS = { username: 'officina@torqly.it', password: 'segreto' };
@@ -75,6 +76,8 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   clock = manualClock();
   await credentialStore.set(testConfiguration.authServer, CREDENTIALS);
+  // The tries themselves, on a device that kept nothing to open the app with meanwhile.
+  await savedView.forget();
 });
 afterEach(() => stop?.());
 

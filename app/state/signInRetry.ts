@@ -55,7 +55,8 @@ export const startAutomaticSignIn =
       timer = undefined;
       if (stopped || waiting === 'none') return;
       const { loggedIn, loggingIn } = getState().profile;
-      if (loggedIn) {
+      // A session opened from the saved view still waits for its real sign-in.
+      if (loggedIn && !getState().savedView.offline) {
         waiting = 'none';
         return;
       }

@@ -21,6 +21,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The saved view's SQLite file, in memory.
+jest.mock('expo-sqlite', () => require('./expoSqliteFake'));
+
 jest.mock('@/core/configuration', () => {
   const actual = jest.requireActual('@/core/configuration');
   const { testConfiguration } = require('./configuration');

@@ -23,6 +23,8 @@ export interface LocalService {
   reset(): Promise<void>;
   /** Arms a fault of the service on a path. */
   fault(fault: ServiceFault): Promise<void>;
+  /** Expires every token issued so far: the next request gets a 401. */
+  expireTokens(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -53,6 +55,21 @@ export async function startLocalService(): Promise<LocalService> {
     url: running.url,
     reset: () => control('/test/reset', {}),
     fault: (fault) => control('/test/faults', fault),
+    expireTokens: () => control('/test/expire-tokens', {}),
     close: () => running.close(),
   };
+}
+
+/**
+ * The local service for the tests of one file: started before them, reseeded before each, closed
+ * after. Gives the running service.
+ */
+export function localServiceForEachTest(): () => LocalService {
+  let service: LocalService | undefined;
+  beforeAll(async () => {
+    service = await startLocalService();
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => service?.reset());
+  return () => service!;
 }

@@ -58,6 +58,13 @@ export async function signIn(
   await expect(page.getByTestId('Home.activityList')).toBeVisible();
 }
 
+/** Waits for the service worker: the page a first visit installs it from is not controlled by it, the next load is. */
+export async function installWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 // Screens below the top one stay in the page, hidden.
 export const visible = (locator: Locator) => locator.filter({ visible: true });
 

@@ -35,12 +35,13 @@ describe('ActionResultOverlay', () => {
   });
 
   it.each([
-    ['no network', RequestFailures.networkMissing()],
-    ['an answer that does not decode', new SyntaxError('Unexpected end of JSON input')],
-    ['a server error without QueryResult', { Message: 'boom' }],
-  ])('for %s shows the two fixed lines only', (_name, error) => {
+    ['no network', RequestFailures.networkMissing(), ['Errore', 'Connessione di rete assente.']],
+    ['an answer that does not decode', new SyntaxError('Unexpected end of JSON input'), FIXED_LINES],
+    ['a server error without QueryResult', { Message: 'boom' }, FIXED_LINES],
+  ])('for %s shows its two lines only', (_name, error, lines) => {
     draw({ error });
-    for (const line of FIXED_LINES) expect(screen.getByText(line)).toBeOnTheScreen();
+    for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.getByTestId('ActionResultOverlay.message')).toHaveTextContent(lines[1]!);
     expect(errorLines()).toEqual([]);
   });
 

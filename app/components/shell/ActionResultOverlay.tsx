@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { keyboard } from '@/platform/keyboard';
 import { ActionActions } from '@/state/action';
 import { isPresent } from '@/state/actionGuards';
+import { RequestFailures } from '@/services/RequestFailure';
 
 interface ActionResultOverlayProps {
   closeSuccess?: () => void;
@@ -21,6 +22,12 @@ function queryResultLines(error: unknown): string[] {
     return description === undefined || description === null ? '' : String(description);
   });
 }
+
+// A command needs the service: without a network the user is told so, not that it failed.
+const failureText = (error: unknown) =>
+  RequestFailures.isNetworkMissing(error)
+    ? RequestFailures.networkMissing().Descr
+    : "Impossibile portare a termine l'operazione";
 
 function Busy() {
   return Platform.OS === 'ios' ? (
@@ -89,8 +96,8 @@ export function ActionResultOverlay({ closeSuccess, closeError }: ActionResultOv
                   <MaterialIcons name="error" size={200} color={Colors.red} />
                 </Pressable>
                 <Text style={[Typography.text4, styles.red]}>Errore</Text>
-                <Text style={[Typography.text3, styles.red]}>
-                  {"Impossibile portare a termine l'operazione"}
+                <Text testID="ActionResultOverlay.message" style={[Typography.text3, styles.red]}>
+                  {failureText(error)}
                 </Text>
                 {queryResultLines(error).map((line, index) => (
                   <Text

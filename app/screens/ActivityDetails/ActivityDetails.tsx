@@ -19,6 +19,9 @@ import type { Step } from './actionItems';
 import { lookupFor } from '@/components/shell/practiceLookup';
 import type { ScreenProps } from '@/components/shell/routes';
 import { Screen } from '@/components/Screen';
+import { LoadFailure } from '@/components/savedView/LoadFailure';
+import { useReloadWhenBack } from '@/components/savedView/useReloadWhenBack';
+import { practiceUnavailable } from '@/state/savedView/selectors';
 import { photoButton, takePhotoParams } from './photoRule';
 import { StateBlock } from './StateBlock';
 import { startOfTomorrow, warningFor } from './warning';
@@ -34,11 +37,18 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
   const selectError = useAppSelector((state) => state.activity.selectError);
   const supplier = useAppSelector((state) => state.profile.supplier);
   const config = useAppSelector((state) => state.profile.config);
+  const savedAt = useAppSelector((state) => state.activity.selectedSavedAt);
+  const unavailable = useAppSelector(practiceUnavailable);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     const lookup = lookupFor(activityId, plate);
     if (lookup?.by === 'id') dispatch(ActivityActions.select(lookup.id));
     else if (lookup?.by === 'plate') dispatch(ActivityActions.selectPlate(lookup.plate));
+  }, [dispatch, activityId, plate]);
+  useReloadWhenBack(savedAt !== undefined || unavailable !== undefined, load);
+
+  useEffect(() => {
+    load();
     return () => {
       dispatch(ActivityActions.clearSelect());
     };
@@ -69,7 +79,7 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
   );
 
   return (
-    <Screen testID="ActivityDetails.screen">
+    <Screen testID="ActivityDetails.screen" savedAt={savedAt}>
       {selecting ? (
         <ActivityIndicator
           testID="ActivityDetails.busy"
@@ -88,6 +98,8 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
             onPhoto={() => shell.open('TakePhoto', takePhotoParams(selected, supplier))}
             onStep={onStep}
           />
+        ) : unavailable ? (
+          <LoadFailure message={unavailable} onRetry={load} />
         ) : selectError ? (
           <Missing asked={selectError} />
         ) : null}

@@ -2,10 +2,13 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Colors } from '@/components/Colors';
 import { useShell } from '@/components/shell/navigation';
+import { LoadFailure } from '@/components/savedView/LoadFailure';
+import { useReloadWhenBack } from '@/components/savedView/useReloadWhenBack';
 import { Screen } from '@/components/Screen';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Activity } from '@/services/types';
 import { ActivityActions } from '@/state/activity';
+import { listUnavailable } from '@/state/savedView/selectors';
 import { ActivityRow, ROW_HEIGHT } from './ActivityRow';
 import { FilterDialog } from './FilterDialog';
 import { ListHeader } from './ListHeader';
@@ -23,6 +26,8 @@ export default function ActivityList() {
   const shell = useShell();
   const list = useAppSelector((state) => state.activity.list);
   const loading = useAppSelector((state) => state.activity.loading);
+  const savedAt = useAppSelector((state) => state.activity.listSavedAt);
+  const unavailable = useAppSelector(listUnavailable);
 
   const [excluded, setExcluded] = useState<StateSet>(NO_STATES);
   const [draft, setDraft] = useState<StateSet>(NO_STATES);
@@ -52,6 +57,9 @@ export default function ActivityList() {
     setExcluded(NO_STATES);
     dispatch(ActivityActions.list());
   }, [dispatch]);
+  // A reload of its own keeps the filter the user set on the saved rows.
+  const reload = useCallback(() => void dispatch(ActivityActions.list()), [dispatch]);
+  useReloadWhenBack(savedAt !== undefined || unavailable, reload);
 
   const openDialog = useCallback(() => {
     setDraft(excluded);
@@ -67,29 +75,33 @@ export default function ActivityList() {
   );
 
   return (
-    <Screen testID="ActivityList.screen">
+    <Screen testID="ActivityList.screen" savedAt={savedAt}>
       <ListHeader filtered={excluded.size > 0} onFilter={openDialog} />
-      <FlatList
-        testID="ActivityList.list"
-        style={styles.list}
-        data={shown}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
-        removeClippedSubviews
-        refreshControl={
-          <RefreshControl
-            testID="ActivityList.refresh"
-            refreshing={loading}
-            onRefresh={refresh}
-            colors={[Colors.primary]}
-            tintColor={Colors.primary}
-          />
-        }
-      />
+      {unavailable ? (
+        <LoadFailure onRetry={reload} />
+      ) : (
+        <FlatList
+          testID="ActivityList.list"
+          style={styles.list}
+          data={shown}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={12}
+          maxToRenderPerBatch={12}
+          windowSize={5}
+          removeClippedSubviews
+          refreshControl={
+            <RefreshControl
+              testID="ActivityList.refresh"
+              refreshing={loading}
+              onRefresh={refresh}
+              colors={[Colors.primary]}
+              tintColor={Colors.primary}
+            />
+          }
+        />
+      )}
       <FilterDialog visible={dialogOpen} excluded={draft} onChange={changeDraft} onClose={closeDialog} />
     </Screen>
   );

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import { Colors } from '@/components/Colors';
@@ -6,9 +6,12 @@ import { Fonts } from '@/components/Fonts';
 import { Layout, READABLE_WIDTH } from '@/components/Layout';
 import { useShell } from '@/components/shell/navigation';
 import { Screen } from '@/components/Screen';
+import { LoadFailure } from '@/components/savedView/LoadFailure';
+import { useReloadWhenBack } from '@/components/savedView/useReloadWhenBack';
 import { DateUtils } from '@/core/DateUtils';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { BookingActions } from '@/state/booking';
+import { availabilityUnavailable } from '@/state/savedView/selectors';
 import { availabilityWindow, dayMarks, pickedDay } from '@/screens/booking/calendarDays';
 import { registerCalendarLocale } from './calendarLocale';
 import { markedDates } from './markedDates';
@@ -33,17 +36,24 @@ export default function SelectDate() {
   const shell = useShell();
   const availability = useAppSelector((state) => state.booking.availability);
   const loading = useAppSelector((state) => state.booking.availabilityLoading);
+  const unavailable = useAppSelector(availabilityUnavailable);
   // The months fill the column: the window's width on a phone, the readable width on a wide screen.
   const calendarWidth = Math.min(useWindowDimensions().width, READABLE_WIDTH);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     const { start, end } = availabilityWindow(DateUtils.today());
     void dispatch(BookingActions.loadAvailability(start, end));
+  }, [dispatch]);
+  // Loaded offline, the calendar comes as soon as the network does.
+  useReloadWhenBack(unavailable, load);
+
+  useEffect(() => {
+    load();
     // The loading flag is left alone: an answer still on its way ends it.
     return () => {
       dispatch(BookingActions.clearAvailability());
     };
-  }, [dispatch]);
+  }, [dispatch, load]);
 
   const today = DateUtils.today();
   const todayKey = DateUtils.calendarsFormat(today);
@@ -82,6 +92,8 @@ export default function SelectDate() {
           style={[styles.fill, Layout.readableColumn]}
           calendarWidth={calendarWidth}
         />
+      ) : unavailable ? (
+        <LoadFailure onRetry={load} />
       ) : (
         <View style={styles.fill} />
       )}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { type ConnectivityListener, reachability } from '@/platform/reachability';
 import { BookingService } from '@/services/BookingService';
+import { RequestFailures } from '@/services/RequestFailure';
 import type { AvailabilitySlot } from '@/services/types';
 import { makeActivity, makeSlot, makeSupplier, makeWork } from '@/test-support/factories';
 import { renderScreen } from '@/test-support/render';
@@ -32,6 +34,11 @@ const availability = jest.spyOn(BookingService, 'availability');
 
 async function open(slots: AvailabilitySlot[] | Promise<AvailabilitySlot[]>) {
   availability.mockReset().mockImplementation(() => Promise.resolve(slots));
+  return show();
+}
+
+/** Draws the date step above a practice whose booking has a type and a work; the slots as mocked. */
+async function show() {
   const view = renderScreen('SelectDate', SelectDate, {
     below: [{ name: 'ActivityDetails' }, { name: 'SetContactAndKm' }, { name: 'SelectWork' }],
     preloadedState: {
@@ -143,5 +150,45 @@ describe('SelectDate', () => {
       .getAllByText(/^[A-Z][a-z]{2}$/, { includeHiddenElements: true })
       .map((node) => node.props.children);
     expect(weekdays).toEqual(['Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab', 'Dom']);
+  });
+});
+
+// Opened with no network, the calendar has nothing to show; it must not stay white once the network is
+// back, nor after "Riprova".
+describe('SelectDate after an outage', () => {
+  let hear: ConnectivityListener = () => {};
+  const subscribe = jest.spyOn(reachability, 'subscribe');
+  beforeEach(() => {
+    subscribe.mockImplementation((listener) => {
+      hear = listener;
+      listener(false);
+      return () => undefined;
+    });
+  });
+  afterAll(() => subscribe.mockRestore());
+
+  function openOffline(failure: unknown) {
+    availability.mockReset().mockRejectedValueOnce(failure).mockResolvedValue([makeSlot()]);
+    return show();
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Riprova" is pressed', async () => fireEvent.press(screen.getByTestId('LoadFailure.retry'))],
+    ['the network comes back', async () => hear(true)],
+  ])('says it could not load, and loads again when %s', async (_when, recover) => {
+    await openOffline(RequestFailures.networkMissing());
+    expect(screen.getByTestId('LoadFailure.message')).toHaveTextContent('Impossibile caricare i dati.');
+    expect(screen.queryByTestId('SelectDate.calendar')).toBeNull();
+    await act(recover);
+    expect(availability).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('SelectDate.calendar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('LoadFailure')).toBeNull();
+  });
+
+  it('a failure that is no outage offers no retry', async () => {
+    await openOffline(new Error('not a calendar'));
+    expect(screen.queryByTestId('LoadFailure')).toBeNull();
+    await act(async () => hear(true));
+    expect(availability).toHaveBeenCalledTimes(1);
   });
 });

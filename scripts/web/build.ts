@@ -60,6 +60,6 @@ export async function buildWebApp({
   // The service worker lists the whole build, so it comes after every step that adds files.
   await addServiceWorker(target);
   // Packaging of what is there, the worker included: no new address.
-  addCompressedCopies(target);
+  await addCompressedCopies(target);
   return target;
 }

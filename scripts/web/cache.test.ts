@@ -28,7 +28,7 @@ describe('the fingerprint of a web build', () => {
     assert.equal(buildFingerprint({ ...SETTINGS }, base), original);
   });
 
-  const kept: [what: string, change: () => NodeJS.ProcessEnv][] = [
+  const kept: [what: string, change: () => Record<string, string | undefined>][] = [
     [
       'a test file changes',
       () => (write('app/core/texts.test.ts', 'it("reads again", () => {});'), SETTINGS),
@@ -43,7 +43,7 @@ describe('the fingerprint of a web build', () => {
     it(`stays the same when ${what}`, () => assert.equal(buildFingerprint(change(), base), original));
   }
 
-  const changed: [what: string, change: () => NodeJS.ProcessEnv][] = [
+  const changed: [what: string, change: () => Record<string, string | undefined>][] = [
     ['the client secret', () => ({ ...SETTINGS, AUTH_CLIENT_SECRET: 'another' })],
     ["the service's address", () => ({ ...SETTINGS, AUTH_SERVER_URL: 'http://127.0.0.1:8788' })],
     ['a setting that was not there', () => ({ ...SETTINGS, APP_ENV: 'test' })],

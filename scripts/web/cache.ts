@@ -45,7 +45,10 @@ function filesUnder(folder: string): string[] {
 }
 
 /** The fingerprint of everything a web build with these settings is made from. */
-export function buildFingerprint(env: NodeJS.ProcessEnv, base: string = root): string {
+export function buildFingerprint(
+  env: Readonly<Record<string, string | undefined>>,
+  base: string = root,
+): string {
   const hash = createHash('sha256');
   const files = [
     ...SOURCE_FOLDERS.flatMap((folder) => filesUnder(join(base, folder))),

@@ -3,9 +3,9 @@
 // A fingerprint of them is stored beside the build, outside the served folder, written only once
 // the build is whole.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative, resolve } from 'node:path';
-import { buildWebApp, root, type WebBuildOptions } from './build';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { buildWebApp, fingerprintFile, root, type WebBuildOptions } from './build';
 
 // What the build reads besides node_modules, which the lock file stands for.
 const SOURCE_FOLDERS = ['app', 'public', 'plugins', 'scripts/web'];
@@ -66,8 +66,6 @@ export function buildFingerprint(
   return hash.digest('hex');
 }
 
-const fingerprintFile = (outDir: string) => join(dirname(outDir), `.${basename(outDir)}.fingerprint`);
-
 export interface CachedBuild {
   folder: string;
   /** False when the build in the folder was kept as it was. */
@@ -88,7 +86,6 @@ export async function cachedWebBuild({
     readFileSync(stamp, 'utf8') === fingerprint &&
     existsSync(join(folder, 'index.html'));
   if (kept) return { folder, built: false };
-  rmSync(stamp, { force: true });
   await buildWebApp({ outDir: folder, env, quiet });
   writeFileSync(stamp, fingerprint);
   return { folder, built: true };

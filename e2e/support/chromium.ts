@@ -70,7 +70,12 @@ export async function bundledChromium(): Promise<string> {
       cwd: root,
       env: { ...process.env, TMPDIR: staging },
     });
-    if (!existsSync(folder)) renameSync(staging, folder);
+    try {
+      renameSync(staging, folder);
+    } catch (error) {
+      // Another run unpacked the same version meanwhile: its copy serves.
+      if (!existsSync(binary)) throw error;
+    }
   } finally {
     rmSync(staging, { recursive: true, force: true });
   }

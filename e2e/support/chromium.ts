@@ -43,13 +43,15 @@ export function systemChromium(env: NodeJS.ProcessEnv = process.env): string | u
 
 // The package unpacks into the system's temporary folder, shared by every user and every checkout;
 // this one is the project's own, one folder per version of the package.
+const UNPACKED_ROOT = join(root, 'node_modules/.cache/torqly-chromium');
+
 function unpackedFolder(): string {
   const { version } = JSON.parse(
     readFileSync(join(root, 'node_modules', PACKAGE, 'package.json'), 'utf8'),
   ) as {
     version: string;
   };
-  return join(root, 'node_modules/.cache/torqly-chromium', version);
+  return join(UNPACKED_ROOT, version);
 }
 
 const UNPACK = `import chromium from '${PACKAGE}'; process.stdout.write(await chromium.executablePath());`;
@@ -93,6 +95,10 @@ export async function chromiumPath(): Promise<string> {
     throw new Error(`No Chromium found: set CHROMIUM_PATH, or run npm install for ${PACKAGE} (${reason})`);
   }
 }
+
+/** Whether the path is that of the dev dependencies' Chromium. */
+export const isBundledChromium = (path: string | undefined): boolean =>
+  path !== undefined && path.startsWith(`${UNPACKED_ROOT}/`);
 
 /** The path the global setup chose; undefined in the runner before the setup runs. */
 export const chosenChromium = (): string | undefined => process.env[CHROMIUM_ENV];

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumPath } from './e2e/support/chromium';
+import { chosenChromium } from './e2e/support/chromium';
 
 // E2E_OUTPUT_DIR (under test-results/, which git ignores) keeps a run's artifacts apart from another's.
 const OUTPUT_DIR = process.env.E2E_OUTPUT_DIR ?? 'test-results/artifacts';
@@ -32,7 +32,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Chosen by the global setup, which may first have to unpack it.
+      executablePath: chosenChromium(),
       args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     },
   },

@@ -99,7 +99,7 @@ async function cameraPage(
   url: string,
 ): Promise<{ page: Page; close(): Promise<void> }> {
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: await chromiumPath(),
     args: [
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
     ...CLIENT,
     demoPassword: PASSWORD,
   });
-  const painter = await chromium.launch({ executablePath: chromiumPath() });
+  const painter = await chromium.launch({ executablePath: await chromiumPath() });
   // The plate, and a panel of plate shape whose letters are read again and again and never make a plate.
   const videos = await Promise.all([
     writePlateVideo(painter, { plate }),

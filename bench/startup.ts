@@ -114,7 +114,7 @@ async function main(): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const service = await startService({ port: 0, data: ':memory:', webRoot: outDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: await chromiumPath() });
   try {
     console.log('building the web app as npm start does ...');
     await buildWebApp({ outDir, env: settingsFor(service), quiet: true });

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { dayKey } from '../server/domain/calendar';
 import { appointment, FULL_SLOT } from '../server/seed';
+import { DEFAULT_TIME_ZONE } from '../server/settings';
 import {
   addFault,
   clearFaults,
@@ -164,7 +165,7 @@ test('booking steps and the customer notice', async ({ page }) => {
   const calendar = page.getByTestId('SelectDate.calendar');
   await expect(calendar).toBeVisible();
   await expectClean(page, 'date');
-  const { day } = appointment(FULL_SLOT, Date.now());
+  const { day } = appointment(FULL_SLOT, Date.now(), DEFAULT_TIME_ZONE);
   await calendar
     .locator(`[data-testid$=".day_${dayKey(day)}"]`)
     .first()

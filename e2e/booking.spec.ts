@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { at, calendarIdOf, dayKey, slotTimes } from '../server/domain/calendar';
 import { appointment, FULL_SLOT, SEED_PRACTICES, SUPPLIERS } from '../server/seed';
+import { DEFAULT_TIME_ZONE } from '../server/settings';
 import { E2E_CLIENT } from './support/environment';
 import {
   apiUrl,
@@ -165,7 +166,7 @@ test('a scheduled booking picks a day, warns on an overbooking slot and books an
   page,
 }, info) => {
   const practiceId = 1003;
-  const { day } = appointment(FULL_SLOT, Date.now());
+  const { day } = appointment(FULL_SLOT, Date.now(), DEFAULT_TIME_ZONE);
   const [full, free] = slotTimes(day);
   await signIn(page);
   await openPractice(page, practiceId);
@@ -207,7 +208,7 @@ test('a scheduled booking picks a day, warns on an overbooking slot and books an
 
   const reported = await servicePractice(practiceId);
   expect(reported.state).toBe('PRENOTATO');
-  expect(new Date(String(reported.stateDate)).getTime()).toBe(at(day, free.start).getTime());
+  expect(new Date(String(reported.stateDate)).getTime()).toBe(at(day, free.start, DEFAULT_TIME_ZONE).getTime());
   await page.getByTestId('Home.activityList').click();
   await expect(rowState(page, practiceId)).toHaveText('Prenotato');
   await expect(rowDate(page, practiceId)).toHaveText(romeDateTime(String(reported.stateDate)));

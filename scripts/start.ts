@@ -1,28 +1,33 @@
 // `npm start`: starts the local workshop service, builds the web app against it and serves the
-// build from the same address. The client secret is chosen per run unless SERVICE_CLIENT_SECRET
-// is set; the demo password is SERVICE_DEMO_PASSWORD or the documented demo-only default.
+// build from the same address. The client secret is SERVICE_CLIENT_SECRET, or the one kept in the
+// data folder; the demo password is SERVICE_DEMO_PASSWORD or the documented demo-only default.
+// The build is reused while its sources and settings are those it was made from.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { banner } from '../server/banner';
+import { withKeptSecret } from '../server/clientSecret';
 import { startService, type RunningService } from '../server/service';
 import { defaultSettings, settingsFromEnvironment } from '../server/settings';
-import { buildWebApp } from './web/build';
+import { cachedWebBuild, type CachedBuild } from './web/cache';
 import { settingsFor } from './web/settings';
 
 const root = resolve(__dirname, '..');
 const webRoot = resolve(root, 'dist/web');
 
-function buildAgainst(service: RunningService): Promise<string> {
-  return buildWebApp({ outDir: webRoot, env: settingsFor(service) });
+function buildAgainst(service: RunningService): Promise<CachedBuild> {
+  return cachedWebBuild({ outDir: webRoot, env: settingsFor(service) });
 }
 
 async function main(): Promise<void> {
-  const settings = settingsFromEnvironment(process.env, {
-    ...defaultSettings(),
-    port: 8787,
-    data: resolve(root, 'server/data'),
-    log: true,
-  });
+  const settings = withKeptSecret(
+    settingsFromEnvironment(process.env, {
+      ...defaultSettings(),
+      port: 8787,
+      data: resolve(root, 'server/data'),
+      log: true,
+    }),
+    process.env,
+  );
   mkdirSync(webRoot, { recursive: true });
   const service = await startService({ ...settings, webRoot });
   const stop = (code: number) => {
@@ -31,9 +36,15 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => stop(0));
   process.once('SIGTERM', () => stop(0));
 
-  console.log(`Building the web app against ${service.url} ...`);
+  const started = Date.now();
   try {
-    await buildAgainst(service);
+    const { built } = await buildAgainst(service);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    console.log(
+      built
+        ? `Web app built against ${service.url} in ${seconds} s`
+        : 'Web app unchanged since the last build: reused',
+    );
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     stop(1);

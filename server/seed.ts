@@ -1,5 +1,5 @@
 // The demo data the service starts with. Everything here is fixed except dates, which are
-// relative to the day the data is seeded. Tests import these facts instead of copying them.
+// relative to the day the data is seeded, on the workshops' calendar. Tests import these facts instead of copying them.
 import { addDays, at, dayOf, slotTimes, workingDayAfter, type Day } from './domain/calendar';
 
 export const SUPPLIER_CODES = { centro: 'OFF001', nord: 'OFF002', sud: 'OFF003' } as const;
@@ -206,16 +206,17 @@ export const SEED_PRACTICES: SeedPractice[] = [
 export const FULL_SLOT = { supplier: SUPPLIER_CODES.centro, workingDay: 2, slot: 0 } as const;
 
 /** The day and start time of a seeded appointment. */
-export function appointment(when: { workingDay: number; slot: number }, now: number): { day: Day; start: string } {
-  const day = workingDayAfter(dayOf(new Date(now)), when.workingDay);
+export function appointment(when: { workingDay: number; slot: number }, now: number, zone: string): { day: Day; start: string } {
+  const day = workingDayAfter(dayOf(now, zone), when.workingDay);
   return { day, start: slotTimes(day)[when.slot].start };
 }
 
-export function seedStateDate(when: When, now: number): Date {
+/** When a seeded practice entered its state, for data seeded at `now` in the workshops' zone. */
+export function seedStateDate(when: When, now: number, zone: string): Date {
   if ('minutesAgo' in when) return new Date(now - when.minutesAgo * 60_000);
-  if ('daysAgo' in when) return at(addDays(dayOf(new Date(now)), -when.daysAgo), when.time);
-  const { day, start } = appointment(when, now);
-  return at(day, start);
+  if ('daysAgo' in when) return at(addDays(dayOf(now, zone), -when.daysAgo), when.time, zone);
+  const { day, start } = appointment(when, now, zone);
+  return at(day, start, zone);
 }
 
 export const practicesOf = (supplier: string): SeedPractice[] => SEED_PRACTICES.filter((p) => p.supplier === supplier);

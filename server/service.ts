@@ -157,14 +157,14 @@ export async function startService(options: Partial<ServiceSettings> = {}): Prom
   const db = openDatabase(settings.data);
   const repo = repository(db);
   if (isSeeded(db)) setDemoPasswords(db, hashes);
-  else populate(db, now(), hashes);
+  else populate(db, now(), hashes, settings.timeZone);
 
   const ctx: ServiceContext = {
     repo,
     settings,
     now,
     faults: faultRegistry(),
-    reseed: () => populate(db, now(), hashes),
+    reseed: () => populate(db, now(), hashes, settings.timeZone),
   };
   const app = await buildApp(ctx, log);
   try {

@@ -26,6 +26,7 @@ describe('settings from the environment', () => {
       SERVICE_DEMO_PASSWORD: 'demo pw',
       SERVICE_WEB_ORIGIN: 'https://officina.example.com/',
       SERVICE_LOG: '0',
+      SERVICE_TIME_ZONE: 'America/New_York',
     });
     assert.deepEqual(
       { ...settings },
@@ -41,6 +42,7 @@ describe('settings from the environment', () => {
         demoPassword: 'demo pw',
         webOrigin: 'https://officina.example.com',
         log: false,
+        timeZone: 'America/New_York',
       },
     );
   });
@@ -70,6 +72,9 @@ describe('settings from the environment', () => {
     ['SERVICE_DEMO_PASSWORD', ''],
     ['SERVICE_WEB_ORIGIN', 'not a url'],
     ['SERVICE_WEB_ORIGIN', 'ftp://files.example.com'],
+    ['SERVICE_TIME_ZONE', 'Europe/Roma'],
+    ['SERVICE_TIME_ZONE', '+01:00'],
+    ['SERVICE_TIME_ZONE', ''],
   ];
   for (const [name, value] of wrong) {
     it(`refuses ${name}=${JSON.stringify(value)}, naming the variable`, () => {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { isTimeZone } from './domain/calendar';
 
 export interface ServiceSettings {
   host: string;
@@ -19,12 +20,17 @@ export interface ServiceSettings {
   webOrigin?: string;
   /** One line per request on the console. */
   log: boolean;
+  /** The workshops' time zone (IANA name): their calendar, slots and "today" are laid out in it. */
+  timeZone: string;
   /** The service's clock, in epoch milliseconds; tests pin it. */
   clock?: () => number;
 }
 
 /** Demo-only password of the seeded users when none is configured; printed at start. */
 export const DEFAULT_DEMO_PASSWORD = 'demo-torqly';
+
+/** Where the workshops are, unless SERVICE_TIME_ZONE says otherwise. */
+export const DEFAULT_TIME_ZONE = 'Europe/Rome';
 
 export const randomSecret = (): string => randomBytes(24).toString('base64url');
 
@@ -39,6 +45,7 @@ export function defaultSettings(): ServiceSettings {
     testMode: false,
     demoPassword: DEFAULT_DEMO_PASSWORD,
     log: false,
+    timeZone: DEFAULT_TIME_ZONE,
   };
 }
 
@@ -90,9 +97,16 @@ export function settingsFromEnvironment(
   if (password !== undefined) settings.demoPassword = nonEmpty('SERVICE_DEMO_PASSWORD', password);
   const origin = read('SERVICE_WEB_ORIGIN');
   if (origin !== undefined && origin.trim() !== '') settings.webOrigin = webOrigin(origin.trim());
+  const zone = read('SERVICE_TIME_ZONE');
+  if (zone !== undefined) settings.timeZone = timeZone('SERVICE_TIME_ZONE', zone.trim());
   const log = read('SERVICE_LOG');
   if (log !== undefined) settings.log = flag('SERVICE_LOG', log);
   return settings;
+}
+
+function timeZone(name: string, text: string): string {
+  if (!isTimeZone(text)) throw new SettingsError(`${name} must be a time zone such as Europe/Rome, got "${text}"`);
+  return text;
 }
 
 function webOrigin(text: string): string {
@@ -115,10 +129,11 @@ export function checkSettings(settings: ServiceSettings): ServiceSettings {
   if (!Number.isInteger(tokenTtl) || tokenTtl < 1 || tokenTtl > MAX_TTL) {
     throw new SettingsError(`tokenTtl must be 1 to ${MAX_TTL} seconds`);
   }
-  for (const key of ['host', 'clientId', 'clientSecret', 'data', 'demoPassword'] as const) {
+  for (const key of ['host', 'clientId', 'clientSecret', 'data', 'demoPassword', 'timeZone'] as const) {
     if (typeof settings[key] !== 'string' || settings[key].length === 0) {
       throw new SettingsError(`${key} must be a non-empty text`);
     }
   }
+  if (!isTimeZone(settings.timeZone)) throw new SettingsError(`timeZone ${settings.timeZone} is not a known time zone`);
   return settings;
 }

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { startService } from '../../server/service';
+import { chromiumPath, CHROMIUM_ENV } from './chromium';
 import { DEMO_PASSWORD, E2E_CLIENT, handOver, WEB_BUILD_ROOT } from './environment';
 import { buildWebFor, freePort } from './webService';
 
@@ -13,6 +14,9 @@ async function buildWeb(url: string, root: string): Promise<string> {
 }
 
 export default async function globalSetup() {
+  // The workers read it in playwright.config.ts: the config itself cannot wait for an unpacking.
+  process.env[CHROMIUM_ENV] = await chromiumPath();
+  console.log(`browser: ${process.env[CHROMIUM_ENV]}`);
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const root = join(WEB_BUILD_ROOT, `run-${port}`);

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { addCompressedCopies } from './compress';
 import { addWebFonts } from './fonts';
 import { addManifest } from './manifest';
@@ -13,6 +13,10 @@ import { copyOcrAssets } from './ocrAssets';
 import { addServiceWorker } from './serviceWorker';
 
 export const root = resolve(__dirname, '../..');
+
+/** Where the fingerprint of a build's inputs is kept: beside the build, so that it is never served. */
+export const fingerprintFile = (outDir: string): string =>
+  join(dirname(outDir), `.${basename(outDir)}.fingerprint`);
 
 export interface WebBuildOptions {
   /** Where the app is written; relative paths are taken from the repository root. */
@@ -52,6 +56,8 @@ export async function buildWebApp({
   quiet = false,
 }: WebBuildOptions): Promise<string> {
   const target = resolve(root, outDir);
+  // Whatever was there is being replaced: no fingerprint may vouch for it any more.
+  rmSync(fingerprintFile(target), { force: true });
   await exportBundle(target, env, quiet);
   await addWebFonts(target, join(root, 'app'));
   await addManifest(target, join(root, 'app/resources/images/logo.png'));
@@ -60,6 +66,6 @@ export async function buildWebApp({
   // The service worker lists the whole build, so it comes after every step that adds files.
   await addServiceWorker(target);
   // Packaging of what is there, the worker included: no new address.
-  addCompressedCopies(target);
+  await addCompressedCopies(target);
   return target;
 }

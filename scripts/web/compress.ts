@@ -1,12 +1,16 @@
 // Each text file of the build also as .br and .gz beside it, made once at build time at the best
 // settings: the service, or a static host that can, sends them to browsers that accept them.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|wasm|map)$/;
 // Below this a compressed copy saves less than its headers cost.
 const MIN_BYTES = 1024;
+const toBrotli = promisify(brotliCompress);
+const toGzip = promisify(gzip);
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -14,16 +18,26 @@ function files(dir: string): string[] {
   );
 }
 
-export function addCompressedCopies(outDir: string): void {
-  for (const file of files(outDir).filter((name) => COMPRESSIBLE.test(name))) {
-    const content = readFileSync(file);
-    if (content.length < MIN_BYTES) continue;
-    writeFileSync(
-      `${file}.br`,
-      brotliCompressSync(content, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
-      }),
-    );
-    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
-  }
+async function compressCopies(file: string): Promise<void> {
+  const content = await readFile(file);
+  if (content.length < MIN_BYTES) return;
+  const [br, gz] = await Promise.all([
+    toBrotli(content, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+    }),
+    toGzip(content, { level: 9 }),
+  ]);
+  await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+}
+
+/**
+ * Best-setting brotli takes most of a build's time on the recogniser's large scripts: the files are
+ * compressed side by side, on the threads that Node keeps for such work.
+ */
+export async function addCompressedCopies(outDir: string): Promise<void> {
+  await Promise.all(
+    files(outDir)
+      .filter((name) => COMPRESSIBLE.test(name))
+      .map(compressCopies),
+  );
 }

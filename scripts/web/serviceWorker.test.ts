@@ -28,7 +28,7 @@ describe('the service worker of a build', () => {
       mkdirSync(dirname(join(dir, path)), { recursive: true });
       writeFileSync(join(dir, path), content);
     }
-    addCompressedCopies(dir);
+    await addCompressedCopies(dir);
     await addServiceWorker(dir);
     worker = readFileSync(join(dir, SERVICE_WORKER), 'utf8');
     precached = new Map(

@@ -14,8 +14,11 @@ import { clearData } from './schema';
 
 export const demoUserNames = (): string[] => Object.values(DEMO_USERS).map((u) => u.username);
 
-/** Replaces all data with the demo data, dated from `now`. `hashes` holds one per demo user. */
-export function populate(db: Database, now: number, hashes: Map<string, string>): void {
+/**
+ * Replaces all data with the demo data, dated from `now` on the calendar of the workshops' time
+ * zone. `hashes` holds one per demo user.
+ */
+export function populate(db: Database, now: number, hashes: Map<string, string>, zone: string): void {
   db.transaction(() => {
     clearData(db);
     const supplier = db.prepare(
@@ -55,7 +58,7 @@ export function populate(db: Database, now: number, hashes: Map<string, string>)
         p.brand,
         p.model,
         p.state,
-        seedStateDate(p.when, now).getTime(),
+        seedStateDate(p.when, now, zone).getTime(),
         p.isWarning ? 1 : 0,
         p.workId,
         label,
@@ -65,7 +68,7 @@ export function populate(db: Database, now: number, hashes: Map<string, string>)
       );
       if ('workingDay' in p.when) {
         const number = SUPPLIERS.find((s) => s.companyCode === p.supplier)?.number ?? 0;
-        const { day, start } = appointment(p.when, now);
+        const { day, start } = appointment(p.when, now, zone);
         booking.run(calendarIdOf(number, day, start), p.practiceId, now);
       }
     }

@@ -151,14 +151,14 @@ export function repository(db: Database) {
       );
     },
     /** An appointment that has not begun yet is given up when the vehicle is accepted early. */
-    releaseFutureBookings(practiceId: number, now: number): void {
+    releaseFutureBookings(practiceId: number, now: number, zone: string): void {
       const rows = sql('SELECT id, calendar_id FROM bookings WHERE practice_id = ?').all(practiceId) as {
         id: number;
         calendar_id: number;
       }[];
       for (const row of rows) {
         const slot = slotOfCalendarId(row.calendar_id);
-        if (slot && at(slot.day, slot.time.start).getTime() > now) sql('DELETE FROM bookings WHERE id = ?').run(row.id);
+        if (slot && at(slot.day, slot.time.start, zone).getTime() > now) sql('DELETE FROM bookings WHERE id = ?').run(row.id);
       }
     },
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { addDays, at, calendarIdOf, dayKey, isHoliday, nearestDay, slotOfCalendarId, slotTimes, workingDayAfter } from './calendar';
+import { addDays, at, calendarIdOf, dayKey, dayOf, isHoliday, isTimeZone, nearestDay, slotOfCalendarId, slotTimes, workingDayAfter } from './calendar';
+
+const ROME = 'Europe/Rome';
 
 const d = (year: number, month: number, day: number) => ({ year, month, day });
 
@@ -31,11 +33,24 @@ describe('workshop calendar', () => {
     assert.equal(dayKey(addDays(d(2027, 3, 1), -1)), '2027-02-28');
   });
 
-  it('keeps the wall-clock hour of a slot across the change to summer time', () => {
-    const beforeChange = d(2027, 3, 27);
-    const afterChange = addDays(beforeChange, 2);
-    assert.equal(at(afterChange, '08:30').getHours(), 8);
-    assert.equal(at(afterChange, '08:30').getMinutes(), 30);
+  it('places a wall-clock time on its instant, on either side of the changes of summer time', () => {
+    const rows: [string, Date][] = [
+      ['2027-03-27 08:30', new Date('2027-03-27T07:30:00Z')], // the Saturday before: UTC+1
+      ['2027-03-28 00:00', new Date('2027-03-27T23:00:00Z')], // the night of the change
+      ['2027-03-28 17:30', new Date('2027-03-28T15:30:00Z')], // the same day, on UTC+2
+      ['2027-10-31 00:00', new Date('2027-10-30T22:00:00Z')],
+      ['2027-10-31 14:30', new Date('2027-10-31T13:30:00Z')], // back to UTC+1
+    ];
+    for (const [wall, instant] of rows) {
+      const [key, time] = wall.split(' ');
+      const [y, m, day] = key.split('-').map(Number);
+      assert.equal(at(d(y, m, day), time, ROME).toISOString(), instant.toISOString(), wall);
+      assert.equal(dayKey(dayOf(instant.getTime(), ROME)), key, wall);
+    }
+  });
+
+  it('knows the zones of the zone database and nothing else', () => {
+    assert.deepEqual(['Europe/Rome', 'UTC', 'Asia/Kolkata', 'Europe/Roma', 'CET+1', ''].map(isTimeZone), [true, true, true, false, false, false]);
   });
 
   it('skips weekends and holidays when counting working days', () => {
@@ -59,9 +74,9 @@ describe('workshop calendar', () => {
   });
 
   it('reads an instant as the day of the nearest midnight', () => {
-    const midnight = at(d(2027, 3, 1)).getTime();
+    const midnight = at(d(2027, 3, 1), '00:00', ROME).getTime();
     for (const offset of [-11, -1, 0, 1, 11]) {
-      assert.equal(dayKey(nearestDay(midnight + offset * 3600_000)), '2027-03-01', `offset ${offset} h`);
+      assert.equal(dayKey(nearestDay(midnight + offset * 3600_000, ROME)), '2027-03-01', `offset ${offset} h`);
     }
   });
 });

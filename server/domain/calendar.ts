@@ -1,5 +1,12 @@
-// Days, working hours and slots of the workshops. Wall-clock times are those of the service's
-// own time zone (the TZ of its process), which is where the workshops are.
+// Days, working hours and slots of the workshops. Wall-clock times are those of the workshops'
+// time zone (an IANA name such as "Europe/Rome", a setting of the service), whatever the zone of
+// the process: only `dayOf`, `at` and `nearestDay` meet instants, and they take the zone.
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 export interface Day {
   year: number;
@@ -12,35 +19,53 @@ export interface SlotTime {
   end: string;
 }
 
-const DAY_MS = 24 * 3600 * 1000;
+const HALF_DAY_MS = 12 * 3600 * 1000;
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-export const dayOf = (date: Date): Day => ({
-  year: date.getFullYear(),
-  month: date.getMonth() + 1,
-  day: date.getDate(),
-});
+/** Whether the zone database knows the name. */
+export function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The day on the workshops' calendar that an instant falls on. */
+export const dayOf = (instant: number, zone: string): Day => {
+  const local = dayjs(instant).tz(zone);
+  return { year: local.year(), month: local.month() + 1, day: local.date() };
+};
 
 export const dayKey = (d: Day): string => `${d.year}-${pad(d.month)}-${pad(d.day)}`;
 
-/** Local wall-clock time of a day, as a Date. */
-export const at = (d: Day, time = '00:00'): Date => {
-  const [hours, minutes] = time.split(':').map(Number);
-  return new Date(d.year, d.month - 1, d.day, hours, minutes, 0, 0);
+/** The instant of a wall-clock time of a day in the zone. */
+export const at = (d: Day, time: string, zone: string): Date =>
+  dayjs.tz(`${dayKey(d)} ${time}`, zone).toDate();
+
+// Day arithmetic needs no zone: a calendar day is counted on the UTC calendar, which has no
+// daylight saving time.
+const utcDate = (d: Day, offset = 0) => new Date(Date.UTC(d.year, d.month - 1, d.day + offset));
+
+/** Steps by calendar days, so that a wall-clock time on the new day is the same one. */
+export const addDays = (d: Day, n: number): Day => {
+  const date = utcDate(d, n);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 };
 
-/** Steps by calendar days, so the wall-clock time survives a change of daylight saving time. */
-export const addDays = (d: Day, n: number): Day => dayOf(new Date(d.year, d.month - 1, d.day + n, 12));
-
-export const weekday = (d: Day): number => at(d, '12:00').getDay(); // 0 = Sunday
+export const weekday = (d: Day): number => utcDate(d).getUTCDay(); // 0 = Sunday
 
 export const compareDays = (a: Day, b: Day): number => dayKey(a).localeCompare(dayKey(b));
 
+/** Whether the fields name a day of the calendar (no 31 April, no 29 February 2027). */
+const isRealDay = (d: Day): boolean => compareDays(addDays(d, 0), d) === 0;
+
 /**
- * The day that an instant stands for: the nearest local midnight. A client in another time zone
- * sends its own local midnight, which stays within half a day of ours.
+ * The day that an instant stands for: the nearest midnight in the zone. A client in another time
+ * zone sends its own local midnight, which stays within half a day of ours.
  */
-export const nearestDay = (instant: number): Day => dayOf(new Date(instant + DAY_MS / 2));
+export const nearestDay = (instant: number, zone: string): Day => dayOf(instant + HALF_DAY_MS, zone);
 
 function easterSunday(year: number): Day {
   // Anonymous Gregorian algorithm.
@@ -122,7 +147,7 @@ export function slotOfCalendarId(id: number): SlotRef | undefined {
   const hhmm = rest % 10000;
   const day = { year: Math.floor(date / 10000), month: Math.floor(date / 100) % 100, day: date % 100 };
   if (supplierNumber < 1 || day.year < 2000 || day.year > 2999) return undefined;
-  if (compareDays(dayOf(at(day)), day) !== 0) return undefined;
+  if (!isRealDay(day)) return undefined;
   const start = `${pad(Math.floor(hhmm / 100))}:${pad(hhmm % 100)}`;
   const time = slotTimes(day).find((t) => t.start === start);
   return time ? { supplierNumber, day, time } : undefined;

@@ -25,7 +25,7 @@ describe('the web build as a static host serves it', () => {
     writeFileSync(join(root, 'sw.js'), `self.addEventListener("fetch", () => {});${' '.repeat(2000)}`);
     writeFileSync(join(root, 'fonts/VelkSans.0123456789abcdef.woff2'), Buffer.alloc(2000, 7));
     writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Torqly"}');
-    addCompressedCopies(root);
+    await addCompressedCopies(root);
     service = await startTestService({ webRoot: root });
   });
   after(async () => {

@@ -24,7 +24,7 @@ export function actionRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       const { to } = requireStep(practice, command);
       const now = ctx.now();
       repo.transaction(() => {
-        if (command === 'accept') repo.releaseFutureBookings(practice.id, now);
+        if (command === 'accept') repo.releaseFutureBookings(practice.id, now, ctx.settings.timeZone);
         repo.changePractice(practice.id, { state: to, stateDate: now });
       });
       return activityOf(practiceFor(supplier.code, String(practice.id)));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { FULL_SLOT, SUPPLIER_CODES, appointment, seedPractice } from '../seed';
+import { DEFAULT_TIME_ZONE } from '../settings';
 import type { RunningService } from '../service';
 import { api, control, descriptions, signIn, startTestService, testClock } from '../test-support/harness';
 
@@ -8,7 +9,7 @@ const CENTRO = SUPPLIER_CODES.centro;
 const NORD = SUPPLIER_CODES.nord;
 const HOUR = 3600_000;
 
-// Wednesday 27 January 2027, 10:00 in the service's zone. Sixty days on is 28 March, so the
+// Wednesday 27 January 2027, 10:00 in the service's zone (the zone `npm run test:service` runs in). Sixty days on is 28 March, so the
 // app's window runs from 1 January to 31 March and crosses two month ends.
 const NOW = new Date(2027, 0, 27, 10, 0).getTime();
 const WINDOW = { start: new Date(2027, 0, 1), end: new Date(2027, 2, 31) };
@@ -105,7 +106,7 @@ describe('availability and bookings', () => {
   });
 
   it('answers the seeded full slot as overbooking, then closes it after one overbooking', async () => {
-    const { day, start } = appointment(FULL_SLOT, NOW);
+    const { day, start } = appointment(FULL_SLOT, NOW, DEFAULT_TIME_ZONE);
     const full = await slotAt(new Date(day.year, day.month - 1, day.day), start);
     assert.equal(full.availabilityType, 'overbooking');
     const overbooked = await book(full.calendarId, 'FG303HL');

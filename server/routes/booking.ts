@@ -25,6 +25,7 @@ const takesBookings = (supplier: SupplierRow) => {
 
 export function bookingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { repo } = ctx;
+  const zone = ctx.settings.timeZone;
 
   const workOf = (supplier: SupplierRow, workId: number) => {
     const work = repo.supplierWork(supplier.code, workId);
@@ -64,13 +65,13 @@ export function bookingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const supplier = supplierOf(ctx, request, code);
     takesBookings(supplier);
     workOf(supplier, workId);
-    const first = nearestDay(start);
-    const last = nearestDay(end);
+    const first = nearestDay(start, zone);
+    const last = nearestDay(end, zone);
     if (compareDays(last, first) < 0) throw Failures.invalid('La data di fine precede quella di inizio.');
     if (compareDays(last, addDays(first, MAX_WINDOW_DAYS - 1)) > 0) {
       throw Failures.invalid(`Il periodo richiesto supera ${MAX_WINDOW_DAYS} giorni.`);
     }
-    return availability(repo, supplier, first, last, ctx.now());
+    return availability(repo, supplier, first, last, ctx.now(), zone);
   });
 
   app.post('/booking/scheduled', async (request) => {
@@ -81,10 +82,10 @@ export function bookingRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     const now = ctx.now();
     const booked = repo.transaction(() => {
       const count = repo.bookingCounts(calendarId, calendarId).get(calendarId) ?? 0;
-      const type = availabilityType(supplier, slot, count, now);
+      const type = availabilityType(supplier, slot, count, now, zone);
       if (type === '') throw Failures.conflict('La fascia oraria scelta non è più disponibile.');
       repo.addBooking(calendarId, practice.id, type === 'overbooking', now);
-      repo.changePractice(practice.id, { state: to, stateDate: at(slot.day, slot.time.start).getTime(), contact, km, work });
+      repo.changePractice(practice.id, { state: to, stateDate: at(slot.day, slot.time.start, zone).getTime(), contact, km, work });
       return type;
     });
     return { ...answer(supplier, practice), calendarId, overbooking: booked === 'overbooking' };

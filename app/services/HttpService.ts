@@ -4,7 +4,15 @@ import { credentialStore } from '@/platform/credentials';
 import { reachability } from '@/platform/reachability';
 import { extractData, ISODateParser } from './isoDates';
 import { RequestFailures } from './RequestFailure';
-import { type Answer, isTransportFailure, type Transport, viaFetch, viaXhr, type UploadProgress } from './transports';
+import {
+  type Answer,
+  bodyWasSent,
+  isTransportFailure,
+  type Transport,
+  viaFetch,
+  viaXhr,
+  type UploadProgress,
+} from './transports';
 import type { TokenResponse } from './types';
 
 export type Method = 'GET' | 'POST';
@@ -27,14 +35,32 @@ function formEncode(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
+// The status of each failed answer that was raised as an object, so that a caller can tell a
+// service that could not take a request (5xx) from one that refused it.
+const failedStatuses = new WeakMap<object, number>();
+
+const withStatus = (failure: unknown, status: number): unknown => {
+  if (typeof failure === 'object' && failure !== null) failedStatuses.set(failure, status);
+  return failure;
+};
+
+/** The status of the answer a failure was raised for; none when no answer came or it was fine. */
+const failedStatus = (failure: unknown): number | undefined =>
+  typeof failure === 'object' && failure !== null ? failedStatuses.get(failure) : undefined;
+
 async function decodeFailure(answer: Answer): Promise<never> {
-  const decoded: unknown = JSON.parse(await answer.text());
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(await answer.text());
+  } catch (failure) {
+    throw withStatus(failure, answer.status);
+  }
   // Callers and the overlay read null, false, 0 and "" as no failure at all: a refusal whose body
   // is one of those would vanish, so it is raised as a failure that says what happened.
   if (decoded === null || decoded === false || decoded === 0 || decoded === '') {
-    throw new Error(`Request failed with status ${answer.status}`);
+    throw withStatus(new Error(`Request failed with status ${answer.status}`), answer.status);
   }
-  throw decoded;
+  throw withStatus(decoded, answer.status);
 }
 
 async function authenticate(username: string, password: string): Promise<void> {
@@ -104,4 +130,6 @@ export const HttpService = {
   extractData,
   ISODateParser,
   isTransportFailure,
+  bodyWasSent,
+  failedStatus,
 };

@@ -10,10 +10,8 @@ interface Disk {
   folders: Set<string>;
   failing?: Error;
 }
-const disk = ((globalThis as { __fileSystemFake?: Disk }).__fileSystemFake ??= {
-  files: new Map(),
-  folders: new Set(),
-});
+const holder = globalThis as { __fileSystemFake?: Disk };
+const disk: Disk = (holder.__fileSystemFake ??= { files: new Map(), folders: new Set() });
 const { files, folders } = disk;
 
 const uriOf = (parts: Entry[]): string =>

@@ -23,7 +23,7 @@ async function readIndex(): Promise<KeptPhoto[]> {
   try {
     return readableEntries(JSON.parse(await file.text()));
   } catch (failure) {
-    log.debug('OUTBOX: unreadable index', failure);
+    log.debug('OUTBOX: unreadable index', failure instanceof Error ? failure.message : String(failure));
     return [];
   }
 }

@@ -4,6 +4,7 @@ import { activityReducer } from '@/state/activity';
 import { bookingReducer } from '@/state/booking';
 import { latestRequestMiddleware } from '@/state/latestRequest';
 import { notificationReducer } from '@/state/notification';
+import { outboxReducer } from '@/state/outbox/outbox';
 import { profileReducer } from '@/state/profile';
 
 export const rootReducer = combineReducers({
@@ -12,6 +13,7 @@ export const rootReducer = combineReducers({
   profile: profileReducer,
   booking: bookingReducer,
   action: actionReducer,
+  outbox: outboxReducer,
 });
 
 export const createAppStore = (preloadedState?: ReturnType<typeof rootReducer>) =>

@@ -50,9 +50,8 @@ async function closeAlert(page: Page) {
 
 const keptLine = (page: Page) => visible(page.getByTestId('ActivityDetails.keptPhotos'));
 
-/** Signs in, opens the practice and keeps a photo of it taken with no network. */
+/** Opens the practice and keeps a photo of it taken with no network. */
 async function keepPhotoOffline(page: Page, context: BrowserContext) {
-  await signIn(page);
   await searchPlate(page, practice.plate);
   await context.setOffline(true);
   await takePhoto(page);
@@ -81,6 +80,7 @@ test('a photo taken with no network is kept across a reload and reaches the serv
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  await signIn(page);
   await keepPhotoOffline(page, context);
   expect(sent).toHaveLength(0);
   const [entry] = await keptEntries(page);
@@ -92,7 +92,7 @@ test('a photo taken with no network is kept across a reload and reaches the serv
   await page.screenshot({ path: info.outputPath('kept-photo.png') });
 
   await page.reload();
-  await expect(page.getByTestId('Home.login').or(page.getByTestId('Login.user'))).toBeVisible();
+  await expect(visible(page.getByTestId('Login.user').or(page.getByTestId('Home.login'))).first()).toBeVisible();
   expect(await keptEntries(page)).toEqual([entry]);
 
   // Back online, the automatic sign-in is tried again, the practice opens and the photo goes out.
@@ -134,8 +134,8 @@ test('a photo whose connection dropped after it was sent is sent again only when
 }) => {
   await signIn(page);
   await searchPlate(page, practice.plate);
-  // Twice: the browser itself may send once more on a reused connection that dies unanswered.
-  await addFault({ path: SAVE, match: 'exact', kind: 'drop', after: 'body', times: 2 });
+  // Until the alert: the browser itself sends again on reused connections that die unanswered.
+  await addFault({ path: SAVE, match: 'exact', kind: 'drop', after: 'body' });
   await takePhoto(page);
   await expect(page.getByTestId('alert.title')).toHaveText('Salvataggio foto non riuscito');
   const sent = watchUploads(context);
@@ -165,12 +165,9 @@ test('signing out with kept photos asks first; another user neither sees nor sen
   page,
   context,
 }) => {
+  await signIn(page);
   await keepPhotoOffline(page, context);
   const sent = watchUploads(context);
-  const logout = async () => {
-    await visible(page.getByTestId('MenuButton')).click();
-    await page.getByTestId('DrawerMenu.logout').click();
-  };
 
   await visible(page.getByTestId('MenuButton')).click();
   await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveText('1 foto in attesa di invio');
@@ -178,7 +175,7 @@ test('signing out with kept photos asks first; another user neither sees nor sen
   await expect(page.getByTestId('alert.title')).toHaveText('Ci sono foto non ancora inviate. Uscire comunque?');
   await page.getByTestId('alert.annulla').click();
   await expect(page.getByTestId('Home.login')).toHaveCount(0);
-  await logout();
+  await page.getByTestId('DrawerMenu.logout').click();
   await page.getByTestId('alert.esci').click();
   await expect(page.getByTestId('Home.login')).toBeVisible();
 
@@ -199,10 +196,12 @@ test('signing out with kept photos asks first; another user neither sees nor sen
 });
 
 test('two tabs send a kept photo once', async ({ page, context }) => {
+  await signIn(page);
+  // The second tab signs in by itself, with the credentials the first one stored.
   const second = await context.newPage();
   await second.goto('/');
-  await keepPhotoOffline(page, context);
   await expect(second.getByTestId('Home.activityList')).toBeVisible();
+  await keepPhotoOffline(page, context);
   const sent = watchUploads(context);
 
   await context.setOffline(false);

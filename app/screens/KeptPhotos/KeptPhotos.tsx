@@ -56,6 +56,13 @@ type RowProps = { photo: KeptPhoto; onSend: () => void; onDiscard: () => void };
 
 function KeptPhotoRow({ photo, onSend, onDiscard }: RowProps) {
   const testID = `KeptPhotos.photo.${photo.id}`;
+  // A refused photo has no picture left to send.
+  const actions = [
+    ...(photo.state === 'refused'
+      ? []
+      : [{ key: 'send', text: 'Invia di nuovo', label: 'Invia di nuovo la foto', onPress: onSend }]),
+    { key: 'discard', text: 'Elimina', label: 'Elimina la foto', onPress: onDiscard },
+  ];
   return (
     <View testID={testID} style={styles.row}>
       <Thumbnail photo={photo} />
@@ -67,22 +74,16 @@ function KeptPhotoRow({ photo, onSend, onDiscard }: RowProps) {
           {stateText(photo)}
         </Text>
         <View style={styles.buttons}>
-          {photo.state === 'refused' ? null : (
+          {actions.map(({ key, text, label, onPress }) => (
             <AppButton
-              testID={`${testID}.send`}
-              text="Invia di nuovo"
-              accessibilityLabel="Invia di nuovo la foto"
-              onPress={onSend}
+              key={key}
+              testID={`${testID}.${key}`}
+              text={text}
+              accessibilityLabel={label}
+              onPress={onPress}
               style={styles.button}
             />
-          )}
-          <AppButton
-            testID={`${testID}.discard`}
-            text="Elimina"
-            accessibilityLabel="Elimina la foto"
-            onPress={onDiscard}
-            style={styles.button}
-          />
+          ))}
         </View>
       </View>
     </View>

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import { outboxStorage, type KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
 import { manualClock } from '@/test-support/clock';
 import { fileSystemFake } from '@/test-support/fileSystemFake';
-import { startHttpStub, type HttpStub, type StubAnswer } from '@/test-support/httpStub';
+import { type StubAnswer, httpStubPerTest } from '@/test-support/httpStub';
 import { fakeNetwork } from '@/test-support/network';
 import { keptPhoto } from '@/test-support/outboxStorageContract';
 import { makeStore } from '@/test-support/render';
@@ -15,22 +15,16 @@ const SAVE = 'activity/savephoto';
 const ME = 'officina@torqly.it';
 const PICTURE = '/9j/4AAQSkZJRg==';
 
-let stub: HttpStub;
+const http = httpStubPerTest();
 let stop: (() => void) | undefined;
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.reset();
-  stub.useAsBackend();
   fileSystemFake.reset();
   jest.restoreAllMocks();
 });
 afterEach(() => stop?.());
 
 const signedIn = (user = ME) => makeStore({ profile: { loggedIn: true, userEmail: user } });
-const uploads = () => stub.apiRequests().filter((request) => request.path === SAVE);
+const uploads = () => http().apiRequests().filter((request) => request.path === SAVE);
 const sentBodies = () => uploads().map((request) => JSON.parse(request.body) as Record<string, unknown>);
 const stored = () => outboxStorage.list();
 
@@ -49,7 +43,7 @@ const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('the outbox sender', () => {
   it("sends the signed-in user's waiting photos one at a time, oldest first, with the photo screen's request", async () => {
-    stub.api('POST', SAVE, { json: { saved: true }, delayMs: 30 });
+    http().api('POST', SAVE, { json: { saved: true }, delayMs: 30 });
     await keep(
       keptPhoto({ id: 'newer', takenAt: 2, practiceId: 1017, plate: 'CD456EF' }),
       keptPhoto({ id: 'older', takenAt: 1 }),
@@ -83,7 +77,7 @@ describe('the outbox sender', () => {
     ['a 503: kept, tried again later', { status: 503, text: '<html>busy</html>' }, { state: 'waiting' }, true],
     ['an empty successful answer: kept as not confirmed', { status: 200, text: '' }, { state: 'unconfirmed' }, false],
   ])('%s', async (_name, answer, after, retries) => {
-    stub.api('POST', SAVE, answer);
+    http().api('POST', SAVE, answer);
     await keep(keptPhoto());
     const { clock } = start();
 
@@ -101,7 +95,7 @@ describe('the outbox sender', () => {
   });
 
   it('waits longer after each try that finds the service unreachable, and never less than a minute', async () => {
-    stub.api('POST', SAVE, { drop: true });
+    http().api('POST', SAVE, { drop: true });
     await keep(keptPhoto());
     const { clock } = start();
     await waitFor(() => expect(clock.pending()).toBe(1));
@@ -121,7 +115,7 @@ describe('the outbox sender', () => {
   });
 
   it('sends nothing while nobody is signed in, and sends at the sign-in of the photo\'s own user only', async () => {
-    stub.api('POST', SAVE, { json: { saved: true } });
+    http().api('POST', SAVE, { json: { saved: true } });
     await keep(keptPhoto({ id: 'mine' }), keptPhoto({ id: 'theirs', user: 'singola@torqly.it' }));
     const store = makeStore();
     start(store);
@@ -137,7 +131,7 @@ describe('the outbox sender', () => {
   });
 
   it('sends when the network comes back, not before', async () => {
-    stub.api('POST', SAVE, { json: { saved: true } });
+    http().api('POST', SAVE, { json: { saved: true } });
     await keep(keptPhoto());
     const network = fakeNetwork(false);
     start(signedIn(), network);
@@ -151,7 +145,7 @@ describe('the outbox sender', () => {
   });
 
   it('sends a photo whose sending was not confirmed once, when the user asks', async () => {
-    stub.api('POST', SAVE, { json: { saved: true } });
+    http().api('POST', SAVE, { json: { saved: true } });
     await keep(keptPhoto({ state: 'unconfirmed' }));
     const { store } = start();
     await quiet();
@@ -163,7 +157,7 @@ describe('the outbox sender', () => {
   });
 
   it('runs one pass at a time however often it is woken', async () => {
-    stub.api('POST', SAVE, { json: { saved: true }, delayMs: 50 });
+    http().api('POST', SAVE, { json: { saved: true }, delayMs: 50 });
     await keep(keptPhoto({ id: 'a', takenAt: 1 }), keptPhoto({ id: 'b', takenAt: 2 }));
     const { network } = start();
     network.set(false);

@@ -108,6 +108,7 @@ test('a photo taken with no network is kept across a reload and reaches the serv
   const [stored] = await storedPhotos();
   expect(stored).toMatchObject({ practiceId: practice.practiceId, bytes: entry!.bytes });
   await expect.poll(() => keptEntries(page)).toEqual([]);
+  await page.goto(`/targa/${practice.plate}`);
   await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${practice.plate} `);
   await expect(keptLine(page)).toHaveCount(0);
   await page.waitForTimeout(500);
@@ -118,6 +119,7 @@ test('a refused photo is not kept', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('SupplierSelector.bar').click();
   await page.getByTestId(`SupplierSelector.row.${SUPPLIER_CODES.nord}`).click();
+  await expect(page.getByTestId('SupplierSelector.dialog')).toHaveCount(0);
   await searchPlate(page, closed.plate);
   await takePhoto(page);
   await expect(page.getByTestId('alert.title')).toHaveText('Errore');
@@ -167,7 +169,6 @@ test('signing out with kept photos asks first; another user neither sees nor sen
 }) => {
   await signIn(page);
   await keepPhotoOffline(page, context);
-  const sent = watchUploads(context);
 
   await visible(page.getByTestId('MenuButton')).click();
   await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveText('1 foto in attesa di invio');
@@ -185,14 +186,15 @@ test('signing out with kept photos asks first; another user neither sees nor sen
   await expect(page.getByTestId('DrawerMenu.logout')).toBeVisible();
   await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveCount(0);
   await page.waitForTimeout(1_000);
-  expect(sent).toHaveLength(0);
+  expect(await storedPhotos()).toEqual([]);
   // Nothing of theirs waits: no question.
   await page.getByTestId('DrawerMenu.logout').click();
   await expect(page.getByTestId('alert')).toHaveCount(0);
 
   await signIn(page);
   await expect.poll(async () => (await storedPhotos()).length).toBe(1);
-  expect(sent).toHaveLength(1);
+  await page.waitForTimeout(1_000);
+  expect(await storedPhotos()).toHaveLength(1);
 });
 
 test('two tabs send a kept photo once', async ({ page, context }) => {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,6 +9,7 @@ import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
 import type { AppStore } from '@/core/storeTypes';
 import { fontLoading } from '@/platform/fonts';
+import { OutboxActions } from '@/state/outbox/outbox';
 
 function Shell() {
   const loggedIn = useAppSelector((state) => state.profile.loggedIn);
@@ -16,6 +18,8 @@ function Shell() {
 
 export default function App({ store = appStore }: { store?: AppStore }) {
   const fontsReady = fontLoading.useReady();
+  // Kept photos go out by themselves, whichever screen shows.
+  useEffect(() => OutboxActions.start(store), [store]);
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>

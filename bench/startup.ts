@@ -8,34 +8,17 @@
 // Last line: the median first screen over the median bundle alone, and the three medians.
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { buildWebApp } from '../scripts/web/build';
 import { settingsFor } from '../scripts/web/settings';
 import { startService } from '../server/service';
+import { median, throttledPage, timeTo, WATCH_FIRST_SCREEN } from './webStartup';
 
 const RUNS = 5;
-const LINK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: 1_600_000 / 8,
-  uploadThroughput: 750_000 / 8,
-};
-const CPU_SLOWDOWN = 4;
-const TIMEOUT_MS = 120_000;
-
 const outDir = resolve(__dirname, '../dist/bench-web');
 const BUNDLE_PAGE = 'bench-bundle-alone.html';
 const BUNDLE_RAN = 'bench-bundle-ran.js';
-
-declare global {
-  interface Window {
-    firstScreenAt?: number;
-    bundleRanAt?: number;
-  }
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The start-up script of the build's page. */
 function startupScript(dir: string): string {
@@ -55,36 +38,6 @@ function addBundleAlonePage(dir: string, script: string): void {
     `<!DOCTYPE html>\n<html lang="it"><head><meta charset="utf-8" /><title>bundle</title></head>\n<body>\n` +
       `<script src="${script}" defer></script>\n<script src="/${BUNDLE_RAN}" defer></script>\n</body></html>\n`,
   );
-}
-
-// Notes the moment the login button first shows its caption. Plain text: the page gets it as it is,
-// without the helpers that the TypeScript runner adds to functions.
-const WATCH_FIRST_SCREEN = `
-  new MutationObserver((changes, observer) => {
-    const button = document.querySelector('[data-testid="Home.login"]');
-    if (button && button.textContent.includes('LOGIN')) {
-      window.firstScreenAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-`;
-
-async function throttledPage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', LINK);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function timeTo(page: Page, url: string, mark: 'firstScreenAt' | 'bundleRanAt'): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-  const handle = await page.waitForFunction((key) => window[key], mark, {
-    timeout: TIMEOUT_MS,
-    polling: 100,
-  });
-  return Number(await handle.jsonValue());
 }
 
 async function run(browser: Browser, url: string) {

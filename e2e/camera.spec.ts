@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
-import { expect, resetService, serviceUrl, signIn, test, visible } from './support/fixtures';
+import { expect, resetService, signIn, test, visible } from './support/fixtures';
+import { expectLivePreview, searchPlate, storedPhotos, takePhoto, typePlate } from './support/photos';
 
 // Chromium's fake camera stands for the back camera, with the permission already given.
 test.use({ permissions: ['camera'] });
@@ -11,46 +11,6 @@ const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practic
 const open = seeded(1016);
 // A delivered, so closed, practice of Carrozzeria Torqly Nord whose work takes photos too.
 const closed = seeded(1034);
-
-interface StoredPhoto {
-  practiceId: number;
-  width: number;
-  height: number;
-  bytes: number;
-}
-
-async function storedPhotos(): Promise<StoredPhoto[]> {
-  const answer = await fetch(`${serviceUrl()}/test/photos`);
-  expect(answer.ok).toBe(true);
-  return (await answer.json()) as StoredPhoto[];
-}
-
-async function typePlate(page: Page, plate: string): Promise<void> {
-  await page.getByTestId('Home.searchByPlate').click();
-  const field = visible(page.getByTestId('SearchByPlate.plate'));
-  await field.click();
-  await field.pressSequentially(plate);
-}
-
-async function searchPlate(page: Page, plate: string): Promise<void> {
-  await typePlate(page, plate);
-  await visible(page.getByTestId('SearchByPlate.search')).click();
-}
-
-// The preview is live once its video has pictures to show.
-async function expectLivePreview(page: Page, testId: string): Promise<void> {
-  const video = visible(page.getByTestId(testId)).locator('video');
-  await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
-    .toBeGreaterThanOrEqual(2);
-  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(false);
-}
-
-async function takePhoto(page: Page): Promise<void> {
-  await visible(page.getByTestId('ActivityDetails.photo')).click();
-  await expectLivePreview(page, 'Photo.camera');
-  await visible(page.getByTestId('TakePhoto.save')).click();
-}
 
 test.beforeEach(async () => {
   await resetService();

@@ -9,7 +9,7 @@ import { demoUserNames, populate, setDemoPasswords } from './db/populate';
 import { repository } from './db/repository';
 import { isSeeded, openDatabase } from './db/schema';
 import { ApiFailure, FORM_REQUIRED, Failures, OAuthFailure, describeStatus, serverError } from './http/errors';
-import { FAULT_PAGE, faultRegistry } from './http/faults';
+import { FAULT_PAGE, type Fault, faultRegistry } from './http/faults';
 import { isLoopbackOrigin } from './http/loopback';
 import { securityHeaders } from './http/securityHeaders';
 import { serveWebApp } from './http/webApp';
@@ -89,13 +89,10 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
     });
   }
 
-  app.addHook('onRequest', async (request, reply) => {
-    const path = pathOf(request.url);
-    if (request.method === 'OPTIONS' || path.startsWith('/test/')) return;
-    const fault = ctx.faults.take(path);
-    if (!fault) return;
+  const applyFault = async (fault: Fault, request: FastifyRequest, reply: FastifyReply) => {
     if (fault.kind === 'delay') return ctx.faults.sleep(fault.ms);
     if (fault.kind === 'drop') {
+      if (fault.after === 'body' && fault.ms > 0) await ctx.faults.sleep(fault.ms);
       reply.hijack();
       request.raw.socket.destroy();
       return reply;
@@ -103,6 +100,24 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
     const payload = fault.kind === 'status' ? FAULT_PAGE : '';
     const type = fault.kind === 'status' ? 'text/html; charset=utf-8' : 'application/json';
     return reply.code(fault.status).type(type).send(payload);
+  };
+  // Faults that wait for the whole request body, until it has been read.
+  const afterBody = new WeakMap<FastifyRequest, Fault>();
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (request.method === 'OPTIONS' || path.startsWith('/test/')) return;
+    const fault = ctx.faults.take(path);
+    if (!fault) return;
+    if (fault.after === 'body') {
+      afterBody.set(request, fault);
+      return;
+    }
+    return applyFault(fault, request, reply);
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    const fault = afterBody.get(request);
+    if (fault) return applyFault(fault, request, reply);
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => errorReply(error, request, reply, log));

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '@/core/hooks';
 import { reachability } from '@/platform/reachability';
+import { selectOutboxCounts } from '@/state/outbox/outbox';
 import { Colors } from './Colors';
+import { unsentText } from './keptPhotosText';
 import { Typography } from './Typography';
 
 const MESSAGE = 'Nessuna connessione di rete';
@@ -19,17 +23,25 @@ function useOffline(): boolean {
  */
 export function OfflineNotice() {
   const offline = useOffline();
+  const { unsent } = useAppSelector(selectOutboxCounts, shallowEqual);
   if (!offline) return null;
+  // Photos waiting for the network are the strip's business too.
+  const waiting = unsent > 0 ? unsentText(unsent) : undefined;
   return (
     <View
       testID="OfflineNotice"
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      accessibilityLabel={MESSAGE}
+      accessibilityLabel={waiting ? `${MESSAGE}. ${waiting}` : MESSAGE}
       style={styles.strip}
     >
       <Text style={[Typography.text1b, styles.text]}>{MESSAGE}</Text>
+      {waiting ? (
+        <Text testID="OfflineNotice.photos" style={[Typography.text1, styles.text]}>
+          {waiting}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -5,7 +5,8 @@ import type { AppThunk } from './storeTypes';
 describe('appStore', () => {
   it('starts every slice at its initial value, in order', () => {
     const state = createAppStore().getState();
-    expect(Object.keys(state)).toEqual(['activity', 'notification', 'profile', 'booking', 'action', 'savedView']);
+    expect(Object.keys(state)).toEqual(['activity', 'notification', 'profile', 'booking', 'action', 'savedView', 'outbox']);
+    expect(state.outbox).toEqual({ entries: [] });
     expect(state.notification).toEqual({ list: [] });
     expect(state.profile).toEqual({ loggedIn: false, loggingIn: false });
     expect(state.booking).toEqual({ availabilityLoading: false });

@@ -4,6 +4,7 @@ import { activityReducer } from '@/state/activity';
 import { bookingReducer } from '@/state/booking';
 import { latestRequestMiddleware } from '@/state/latestRequest';
 import { notificationReducer } from '@/state/notification';
+import { outboxReducer } from '@/state/outbox/outbox';
 import { profileReducer } from '@/state/profile';
 import { savedViewMiddleware } from '@/state/savedView/middleware';
 import { savedViewReducer } from '@/state/savedView/savedViewSlice';
@@ -15,6 +16,7 @@ export const rootReducer = combineReducers({
   booking: bookingReducer,
   action: actionReducer,
   savedView: savedViewReducer,
+  outbox: outboxReducer,
 });
 
 export const createAppStore = (preloadedState?: ReturnType<typeof rootReducer>) =>

@@ -4,7 +4,15 @@ import { credentialStore } from '@/platform/credentials';
 import { reachability } from '@/platform/reachability';
 import { extractData, ISODateParser } from './isoDates';
 import { RequestFailures } from './RequestFailure';
-import { type Answer, isTransportFailure, type Transport, viaFetch, viaXhr, type UploadProgress } from './transports';
+import {
+  type Answer,
+  bodyWasSent,
+  isTransportFailure,
+  type Transport,
+  viaFetch,
+  viaXhr,
+  type UploadProgress,
+} from './transports';
 import type { TokenResponse } from './types';
 
 export type Method = 'GET' | 'POST';
@@ -122,4 +130,5 @@ export const HttpService = {
   ISODateParser,
   isTransportFailure,
   answerStatus,
+  bodyWasSent,
 };

@@ -122,6 +122,31 @@ describe('the photo upload', () => {
     check(failure);
   });
 
+  // Whether the service may hold the photo after a failure depends on how far the request went.
+  // (jsdom reports the upload complete only with an answer: a connection lost after the body is
+  // in is shown by the browser tests, in Chromium.)
+  it.each<[string, () => void, { sent: boolean; status?: number }]>([
+    [
+      'a service that cannot be reached',
+      () => {
+        testConfiguration.apiUrl = 'http://127.0.0.1:9/api';
+      },
+      { sent: false },
+    ],
+    ['a 503 page', () => server.on('POST', SAVE, { status: 503, text: '<html>busy</html>' }), { sent: false, status: 503 }],
+    ['a 422 refusal', () => server.on('POST', SAVE, { status: 422, json: { QueryResult: [] } }), { sent: false, status: 422 }],
+  ])('tells how far the upload went: %s', async (_name, arrange, expected) => {
+    arrange();
+    const failure = await upload().then(
+      () => undefined,
+      (raised: unknown) => raised,
+    );
+    expect(failure).toBeDefined();
+    expect({ sent: HttpService.bodyWasSent(failure), status: HttpService.answerStatus(failure) }).toEqual(
+      expected,
+    );
+  });
+
   it('sends nothing without a network', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
     await expect(upload()).rejects.toMatchObject({ Descr: 'Connessione di rete assente.' });

@@ -28,6 +28,13 @@ function remembered<T>(failure: T): T {
 export const isTransportFailure = (failure: unknown): boolean =>
   typeof failure === 'object' && failure !== null && transportFailures.has(failure);
 
+// Transport failures of requests whose body had gone out whole: the service may have taken it,
+// and only its answer was lost.
+const afterWholeBody = new WeakSet<object>();
+
+export const bodyWasSent = (failure: unknown): boolean =>
+  typeof failure === 'object' && failure !== null && afterWholeBody.has(failure);
+
 export const viaFetch: Transport = async (url, request) => {
   let response: Response;
   try {
@@ -52,10 +59,16 @@ export const viaXhr =
       const xhr = new XMLHttpRequest();
       xhr.open(request.method, url);
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-      if (onProgress) {
+      let wholeBodySent = false;
+      if (request.body !== undefined) {
         // Registered before send(): browsers report upload events only to listeners present then.
         xhr.upload.onprogress = (event) => {
-          if (event.lengthComputable && event.total > 0) onProgress(percentOf(event.loaded, event.total));
+          if (!event.lengthComputable || event.total <= 0) return;
+          if (event.loaded >= event.total) wholeBodySent = true;
+          onProgress?.(percentOf(event.loaded, event.total));
+        };
+        xhr.upload.onload = () => {
+          wholeBodySent = true;
         };
       }
       xhr.onload = () => {
@@ -66,6 +79,10 @@ export const viaXhr =
       xhr.onerror =
         xhr.onabort =
         xhr.ontimeout =
-          () => reject(remembered(new TypeError('Network request failed')));
+          () => {
+            const failure = remembered(new TypeError('Network request failed'));
+            if (wholeBodySent) afterWholeBody.add(failure);
+            reject(failure);
+          };
       xhr.send(request.body ?? null);
     });

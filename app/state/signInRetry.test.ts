@@ -1,13 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 import { credentialStore } from '@/platform/credentials';
-import { type ConnectivityListener, reachability } from '@/platform/reachability';
+import { manualClock } from '@/test-support/clock';
 import { testConfiguration } from '@/test-support/configuration';
 import { makeProfile } from '@/test-support/factories';
 import { startHttpStub, type HttpStub, type StubAnswer } from '@/test-support/httpStub';
+import { fakeNetwork } from '@/test-support/network';
 import { recordingStore } from '@/test-support/recordingStore';
 import { ProfileActions } from './profile';
-import { RETRY_INTERVAL_MS, type RetryClock } from './signInRetry';
 import { savedView } from './savedView/savedView';
+import { RETRY_INTERVAL_MS } from './signInRetry';
 
 const TOKEN = '/auth/connect/token';
 const CREDENTIALS = { username: 'officina@torqly.it', password: 'segreto' };
@@ -17,51 +18,6 @@ beforeAll(async () => {
   stub = await startHttpStub();
 });
 afterAll(() => stub.close());
-
-/** A clock whose time moves only when the test says so. */
-function manualClock() {
-  let now = 0;
-  let nextId = 0;
-  const timers = new Map<number, { at: number; run: () => void }>();
-  const clock: RetryClock & { advance(ms: number): void; pending(): number } = {
-    now: () => now,
-    setTimeout: (run, ms) => {
-      timers.set(++nextId, { at: now + ms, run });
-      return nextId;
-    },
-    clearTimeout: (handle) => void timers.delete(handle as number),
-    advance(ms) {
-      now += ms;
-      for (const [id, timer] of [...timers]) {
-        if (timer.at <= now) {
-          timers.delete(id);
-          timer.run();
-        }
-      }
-    },
-    pending: () => timers.size,
-  };
-  return clock;
-}
-
-/** The network as the probe reports it, switched by the test. */
-function fakeNetwork(initially: boolean) {
-  let connected = initially;
-  const listeners = new Set<ConnectivityListener>();
-  jest.spyOn(reachability, 'isConnected').mockImplementation(async () => connected);
-  jest.spyOn(reachability, 'subscribe').mockImplementation((listener) => {
-    listeners.add(listener);
-    listener(connected);
-    return () => listeners.delete(listener);
-  });
-  return {
-    set(next: boolean) {
-      connected = next;
-      listeners.forEach((listener) => listener(next));
-    },
-    listeners,
-  };
-}
 
 const tokenRequests = () => stub.requests.filter((r) => r.path === TOKEN).length;
 // Long enough for a sign-in against the local stub to run to its end, had one started.

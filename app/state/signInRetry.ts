@@ -11,7 +11,7 @@ export interface RetryClock {
   clearTimeout(handle: unknown): void;
 }
 
-const realClock: RetryClock = {
+export const realClock: RetryClock = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

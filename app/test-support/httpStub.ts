@@ -148,3 +148,17 @@ export async function startHttpStub(options: { useAsBackend?: boolean } = {}): P
   if (options.useAsBackend !== false) stub.useAsBackend();
   return stub;
 }
+
+/** One stub for a whole test file, emptied and made the backend before each test; gives it. */
+export function httpStubPerTest(): () => HttpStub {
+  let stub: HttpStub | undefined;
+  beforeAll(async () => {
+    stub = await startHttpStub();
+  });
+  afterAll(() => stub?.close());
+  beforeEach(() => {
+    stub!.reset();
+    stub!.useAsBackend();
+  });
+  return () => stub!;
+}

@@ -31,6 +31,8 @@ export interface Fault {
   ms?: number;
   status?: number;
   times?: number;
+  /** `body`: only once the whole request body is in. */
+  after?: 'request' | 'body';
 }
 
 export const addFault = (fault: Fault) => control('POST', '/test/faults', fault);

@@ -14,6 +14,11 @@ export interface Fault {
   status: number;
   /** How many more requests it applies to; absent means every one. */
   times?: number;
+  /**
+   * `body`: the fault acts once the whole request body is in (after `ms` for a drop), as when a
+   * connection is lost while the service works on an upload; `request` (the default): at once.
+   */
+  after: 'request' | 'body';
 }
 
 export const FAULT_PAGE =
@@ -32,11 +37,12 @@ function whole(value: unknown, field: string, min: number, max: number, fallback
 
 export function parseFault(input: unknown): Fault {
   const body = objectBody(input);
-  const { path, match = 'prefix', kind } = body;
+  const { path, match = 'prefix', kind, after = 'request' } = body;
   if (typeof path !== 'string' || !path.startsWith('/') || path.length > 512) {
     throw Failures.invalid('Il campo path deve essere un percorso che inizia con "/".');
   }
   if (match !== 'exact' && match !== 'prefix') throw Failures.invalid('Il campo match deve essere "exact" o "prefix".');
+  if (after !== 'request' && after !== 'body') throw Failures.invalid('Il campo after deve essere "request" o "body".');
   if (!FAULT_KINDS.includes(kind as FaultKind)) {
     throw Failures.invalid(`Il campo kind deve essere uno di: ${FAULT_KINDS.join(', ')}.`);
   }
@@ -46,6 +52,7 @@ export function parseFault(input: unknown): Fault {
     kind: kind as FaultKind,
     ms: whole(body.ms, 'ms', 0, 60_000, kind === 'delay' ? undefined : 0),
     status: whole(body.status, 'status', 200, 599, kind === 'empty' ? 200 : 500),
+    after,
   };
   if (body.times !== undefined) fault.times = whole(body.times, 'times', 1, 1_000_000);
   return fault;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { networkInterfaces } from 'node:os';
 import { after, afterEach, before, describe, it } from 'node:test';
-import { DEMO_USERS, SUPPLIER_CODES } from '../seed';
+import { DEMO_USERS, SEED_PRACTICES, SUPPLIER_CODES } from '../seed';
+import { SMALL_JPEG_BASE64 } from '../test-support/photos';
 import type { RunningService } from '../service';
 import { api, control, form, grantFields, rawRequest, requestToken, signIn, startTestService } from '../test-support/harness';
 
@@ -50,6 +51,30 @@ describe('injected faults', () => {
     assert.equal((await list(OTHER_LIST)).status, 200);
   });
 
+  it('drops a photo upload only once its whole body is in, and stores nothing', async () => {
+    const plate = SEED_PRACTICES.find((practice) => practice.practiceId === 1016)!.plate;
+    await control(service, 'POST', 'faults', {
+      path: '/api/activity/savephoto',
+      kind: 'drop',
+      after: 'body',
+      ms: 300,
+      times: 1,
+    });
+    const upload = () =>
+      api(service, token, 'POST', 'activity/savephoto', {
+        photoBase64: SMALL_JPEG_BASE64,
+        plate,
+        companyCode: SUPPLIER_CODES.centro,
+        practiceId: 1016,
+      });
+    const started = Date.now();
+    await assert.rejects(upload());
+    // The service read the body and waited before it dropped the connection.
+    assert.ok(Date.now() - started >= 280);
+    assert.deepEqual((await control(service, 'GET', 'photos')).body, []);
+    assert.equal((await upload()).status, 200);
+  });
+
   it('applies a fault the given number of times, then serves normally', async () => {
     await control(service, 'POST', 'faults', { path: LIST, kind: 'status', status: 500, times: 2 });
     const statuses = [];
@@ -89,6 +114,7 @@ describe('injected faults', () => {
     ['a negative delay', { path: LIST, kind: 'delay', ms: -1 }],
     ['a status below 200', { path: LIST, kind: 'status', status: 99 }],
     ['zero times', { path: LIST, kind: 'drop', times: 0 }],
+    ['an unknown moment', { path: LIST, kind: 'drop', after: 'answer' }],
     ['a list', [{ path: LIST, kind: 'drop' }]],
   ];
   for (const [name, body] of invalid) {

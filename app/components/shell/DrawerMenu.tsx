@@ -1,11 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import Constants from 'expo-constants';
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { Configuration } from '@/core/configuration';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { showAlert } from '@/platform/alert';
 import { keyboard } from '@/platform/keyboard';
+import { selectOutboxCounts } from '@/state/outbox/outbox';
 import { ProfileActions } from '@/state/profile';
+import { unsentText } from '@/components/keptPhotosText';
 import { Colors } from '@/components/Colors';
 import { MenuItem } from './MenuItem';
 import { openFromDrawer, openRoute } from './navigation';
@@ -47,13 +51,22 @@ function useDrawerKeyboard(open: boolean, close: () => void) {
 export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
+  const { unsent } = useAppSelector(selectOutboxCounts, shallowEqual);
   const { frame, firstItem } = useDrawerKeyboard(useDrawerStatus() === 'open', navigation.closeDrawer);
 
-  const logout = () => {
+  const signOut = () => {
     dispatch(ProfileActions.logout());
     openRoute(navigation, 'Home');
     navigation.closeDrawer();
   };
+  // Unsent photos stay on the device for their user's next sign-in; the user decides knowing that.
+  const logout = () =>
+    unsent > 0
+      ? showAlert('Ci sono foto non ancora inviate. Uscire comunque?', undefined, [
+          { text: 'Annulla' },
+          { text: 'Esci', onPress: signOut },
+        ])
+      : signOut();
 
   return (
     <View ref={frame} style={styles.frame}>
@@ -61,6 +74,11 @@ export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'na
         {profile.loggedIn ? (
           <View>
             <ProfileDetails profile={profile} />
+            {unsent > 0 ? (
+              <Text testID="DrawerMenu.keptPhotos" style={styles.keptPhotos}>
+                {unsentText(unsent)}
+              </Text>
+            ) : null}
             <View accessibilityRole="menu" accessibilityLabel="Menu">
               <MenuItem
                 ref={firstItem}
@@ -100,5 +118,6 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingTop: 24 },
   spacer: { flex: 1 },
   footer: { paddingVertical: 16, alignItems: 'center' },
+  keptPhotos: { ...Typography.text2b, color: Colors.red, textAlign: 'center', paddingVertical: 8 },
   footerText: { ...Typography.text1, color: Colors.primary, textAlign: 'center' },
 });

@@ -22,6 +22,7 @@ export type StackParamList = {
   SelectWork: undefined;
   SelectDate: undefined;
   ConfirmBooking: undefined;
+  KeptPhotos: { practiceId?: Identifier } | undefined;
 };
 
 export type RouteName = keyof StackParamList;
@@ -174,6 +175,14 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
       isPresent(activity.selected) &&
       isPresent(booking.work) &&
       (booking.type === 'immediate' || (booking.type === 'scheduled' && isPresent(booking.date))),
+  },
+  KeptPhotos: {
+    screen: () =>
+      (require('@/screens/KeptPhotos/KeptPhotos') as typeof import('@/screens/KeptPhotos/KeptPhotos')).default,
+    title: 'Foto in attesa di invio',
+    address: { step: 'foto-in-attesa' },
+    signedIn: true,
+    ready: (_state, params) => isPresent(params?.practiceId),
   },
 };
 

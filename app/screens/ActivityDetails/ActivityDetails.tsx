@@ -15,6 +15,7 @@ import { ActionActions } from '@/state/action';
 import { ActivityActions, type SelectError } from '@/state/activity';
 import { BookingActions } from '@/state/booking';
 import { ActionBlock } from './ActionBlock';
+import { KeptPhotosLink } from './KeptPhotosLink';
 import type { Step } from './actionItems';
 import { lookupFor } from '@/components/shell/practiceLookup';
 import type { ScreenProps } from '@/components/shell/routes';
@@ -96,6 +97,7 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
             supplierTakesBookings={supplier?.booking === true}
             photo={photoButton(config, selected.workId)}
             onPhoto={() => shell.open('TakePhoto', takePhotoParams(selected, supplier))}
+            onKeptPhotos={() => shell.open('KeptPhotos', { practiceId: selected.practiceId })}
             onStep={onStep}
           />
         ) : unavailable ? (
@@ -113,10 +115,11 @@ type PracticeProps = {
   supplierTakesBookings: boolean;
   photo: { caption?: string } | undefined;
   onPhoto: () => void;
+  onKeptPhotos: () => void;
   onStep: (step: Step) => void;
 };
 
-function Practice({ activity, supplierTakesBookings, photo, onPhoto, onStep }: PracticeProps) {
+function Practice({ activity, supplierTakesBookings, photo, onPhoto, onKeptPhotos, onStep }: PracticeProps) {
   const warning = warningFor(activity, startOfTomorrow());
   return (
     <>
@@ -128,6 +131,7 @@ function Practice({ activity, supplierTakesBookings, photo, onPhoto, onStep }: P
         <WorkDetails activity={activity} />
         <View style={Layout.row} />
       </ScrollView>
+      <KeptPhotosLink practiceId={activity.practiceId} onOpen={onKeptPhotos} />
       <View style={styles.actionsBox}>
         {photo ? (
           <AppButton

@@ -4,8 +4,12 @@ import { stackState } from '@/components/shell/navigation';
 import { showAlert } from '@/platform/alert';
 import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/test-support/cameraFakes';
 import { ActionService } from '@/services/ActionService';
+import { RequestFailures } from '@/services/RequestFailure';
 import type { PhotoSaveResult } from '@/services/types';
 import { makeSupplier } from '@/test-support/factories';
+import { outboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import { fileSystemFake } from '@/test-support/fileSystemFake';
+import { keptPhoto } from '@/test-support/outboxStorageContract';
 import { renderScreen } from '@/test-support/render';
 import TakePhoto from './TakePhoto';
 
@@ -27,6 +31,7 @@ beforeEach(() => {
   fakePermissions.requestCamera.mockReset().mockResolvedValue(true);
   sendPhoto.mockReset().mockResolvedValue({ saved: true });
   alerts.mockReset();
+  fileSystemFake.reset();
 });
 
 const practice = { companyCode: 'OFF001', plate: 'AB123CD', practiceId: 5001 };
@@ -152,6 +157,62 @@ describe('TakePhoto', () => {
     sendPhoto.mockResolvedValue({ saved: true });
     await save();
     expect(alerts.mock.calls[1]).toEqual([' ', 'Foto salvata con successo', OK]);
+  });
+
+  describe('with the service out of reach', () => {
+    const signedIn = { profile: { supplier: makeSupplier(), loggedIn: true, userEmail: 'officina@torqly.it' } };
+    const offline = () => sendPhoto.mockRejectedValue(RequestFailures.networkMissing());
+
+    async function saveSignedIn() {
+      renderScreen('TakePhoto', TakePhoto, { params: practice, preloadedState: signedIn });
+      await act(async () => undefined);
+      await save();
+    }
+
+    it('keeps the photo on the device before it says so', async () => {
+      offline();
+      let keptWhenTold: unknown[] = [];
+      alerts.mockImplementation(() => {
+        void outboxStorage.list().then((entries) => (keptWhenTold = entries));
+      });
+      const before = Date.now();
+      await saveSignedIn();
+      expect(alerts.mock.calls).toEqual([
+        ['Foto in attesa di invio', 'Nessuna connessione: la foto è conservata e sarà inviata appena possibile.', OK],
+      ]);
+      expect(keptWhenTold).toEqual([
+        expect.objectContaining({ user: 'officina@torqly.it', state: 'waiting', ...practice, takenAt: expect.any(Number) }),
+      ]);
+      expect((keptWhenTold[0] as { takenAt: number }).takenAt).toBeGreaterThanOrEqual(before);
+      expect(await outboxStorage.readPhoto((keptWhenTold[0] as { id: string }).id)).toBe(
+        Buffer.from(PICTURE, 'base64').toString('base64'),
+      );
+      expect(busy()).toBeNull();
+    });
+
+    it.each<[string, () => void, number]>([
+      ['the device is full', () => fileSystemFake.failWrites(new Error('ENOSPC')), 0],
+      [
+        'the outbox holds a hundred photos',
+        () => {
+          fileSystemFake.put(
+            'outbox/index.json',
+            JSON.stringify(Array.from({ length: 100 }, (_, i) => keptPhoto({ id: `p${i}`, takenAt: i }))),
+          );
+        },
+        100,
+      ],
+    ])('tells of a failed upload and keeps nothing when %s', async (_name, arrange, entries) => {
+      offline();
+      arrange();
+      await saveSignedIn();
+      fileSystemFake.failWrites(undefined);
+      expect(alerts.mock.calls).toEqual([
+        ['Salvataggio foto non riuscito', 'Errore in fase di salvataggio della foto', OK],
+      ]);
+      expect(await outboxStorage.list()).toHaveLength(entries);
+      expect(fileSystemFake.names().filter((name) => name.endsWith('.jpg'))).toEqual([]);
+    });
   });
 
   it('after a failed capture uploads nothing, tells the user, and can take the photo again', async () => {

@@ -17,13 +17,16 @@ import type { ScreenProps } from '@/components/shell/routes';
 import { Typography } from '@/components/Typography';
 import { Screen } from '@/components/Screen';
 import { log } from '@/core/log';
+import { useAppDispatch } from '@/core/hooks';
 import { showAlert } from '@/platform/alert';
-import { ActionService } from '@/services/ActionService';
-import type { PhotoSaveResult } from '@/services/types';
+import { OutboxActions, type ScreenUpload } from '@/state/outbox/outbox';
 import { Photo, type PhotoHandle } from './Photo';
-import { CAPTURE_FAILED, photoAlert, type PhotoAlert } from './photoResult';
+import { CAPTURE_FAILED, KEPT, photoAlert, type PhotoAlert, UPLOAD_FAILED } from './photoResult';
 
 const raise = ({ title, message }: PhotoAlert) => showAlert(title, message, [{ text: 'OK' }]);
+
+const alertFor = (upload: ScreenUpload): PhotoAlert =>
+  upload.kind === 'answered' ? photoAlert(upload.answer) : upload.kind === 'kept' ? KEPT : UPLOAD_FAILED;
 
 const failureText = (error: unknown) =>
   error instanceof Error && error.message ? error.message : String(error);
@@ -31,6 +34,7 @@ const failureText = (error: unknown) =>
 /** Takes a photo of the practice's vehicle and uploads it for that practice. */
 export default function TakePhoto({ route: { params } }: ScreenProps<'TakePhoto'>) {
   const shell = useShell();
+  const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   // Read once, when the screen opens.
   const [route] = useState(() => ({
@@ -71,21 +75,12 @@ export default function TakePhoto({ route: { params } }: ScreenProps<'TakePhoto'
         photo.current?.resume();
         return;
       }
+      const takenAt = Date.now();
       photo.current?.pause();
-      let answer: PhotoSaveResult | undefined;
-      try {
-        answer = await ActionService.sendPhoto(
-          route.companyCode,
-          route.plate,
-          picture.base64,
-          route.practiceId,
-          setProgress,
-        );
-      } catch (error) {
-        log.debug(`PHOTO: upload failed: ${failureText(error)}`);
-      }
+      // A photo that did not reach the service is on the device before the alert says so.
+      const upload = await dispatch(OutboxActions.upload(route, picture.base64, takenAt, setProgress));
       setLoading(false);
-      raise(photoAlert(answer));
+      raise(alertFor(upload));
       photo.current?.resume();
     } finally {
       preview.setTakingPic(false);

@@ -1,0 +1,6 @@
+import type { SenderLock } from './senderLock';
+
+// A phone runs one copy of the app, whose sender already sends one photo at a time.
+export const senderLock = {
+  run: (work) => work(),
+} satisfies SenderLock;

@@ -1,0 +1,105 @@
+import { log } from '@/core/log';
+import type { AppThunk, RootState } from '@/core/storeTypes';
+import { type KeptPhoto, type KeptState, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import type { UploadProgress } from '@/services/HttpService';
+import type { PhotoSaveResult } from '@/services/types';
+import { OutboxEvents } from './outboxSlice';
+import { keptAs, pictureBytes, roomFor } from './rules';
+import { type PhotoTarget, uploadPhoto } from './upload';
+
+const failureText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
+
+/** Whose photos are shown and sent: the signed-in user's, nobody's while none is. */
+export function signedInUser(state: RootState): string | undefined {
+  const { loggedIn, userEmail } = state.profile;
+  return loggedIn && typeof userEmail === 'string' && userEmail !== '' ? userEmail : undefined;
+}
+
+/** Reads the index again into the store; a storage that cannot be read leaves the store as it was. */
+export const reloadOutbox = (): AppThunk<Promise<KeptPhoto[] | undefined>> => async (dispatch) => {
+  try {
+    const entries = await outboxStorage.list();
+    dispatch(OutboxEvents.LOADED(entries));
+    return entries;
+  } catch (failure) {
+    log.debug(`OUTBOX: index not read: ${failureText(failure)}`);
+    return undefined;
+  }
+};
+
+const newId = (takenAt: number) => `${takenAt.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+/**
+ * Writes a photo to the outbox for the signed-in user; true once it is on the device. Nobody
+ * signed in, no room left, or a write that fails: false, and nothing is kept.
+ */
+const keepPhoto =
+  (target: PhotoTarget, photoBase64: string, takenAt: number, state: KeptState): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const user = signedInUser(getState());
+    if (!user) return false;
+    const bytes = pictureBytes(photoBase64);
+    try {
+      if (!roomFor(await outboxStorage.list(), bytes)) return false;
+      const { companyCode, plate, practiceId } = target;
+      const entry = { id: newId(takenAt), user, companyCode, plate, practiceId, takenAt, bytes, state };
+      await outboxStorage.add(entry, photoBase64);
+    } catch (failure) {
+      log.debug(`OUTBOX: photo not kept: ${failureText(failure)}`);
+      return false;
+    }
+    await dispatch(reloadOutbox());
+    return true;
+  };
+
+/**
+ * How the photo screen's upload ended for the user: the service's answer, kept for later
+ * (it never reached the service), or failed (kept or not, the user is told it did not go).
+ */
+export type ScreenUpload = { kind: 'answered'; answer: PhotoSaveResult } | { kind: 'kept' } | { kind: 'failed' };
+
+/** The photo screen's upload; a photo that may still reach the service is written to the outbox first. */
+export const uploadFromScreen =
+  (
+    target: PhotoTarget,
+    photoBase64: string,
+    takenAt: number,
+    onProgress?: UploadProgress,
+  ): AppThunk<Promise<ScreenUpload>> =>
+  async (dispatch) => {
+    const outcome = await uploadPhoto(target, photoBase64, onProgress);
+    if (outcome.kind === 'saved') return { kind: 'answered', answer: outcome.answer };
+    if (outcome.kind === 'refused') return outcome.answer ? { kind: 'answered', answer: outcome.answer } : { kind: 'failed' };
+    const state = keptAs(outcome);
+    const kept = state !== undefined && (await dispatch(keepPhoto(target, photoBase64, takenAt, state)));
+    return kept && outcome.kind === 'notReached' ? { kind: 'kept' } : { kind: 'failed' };
+  };
+
+/** Deletes a kept photo, picture and all. */
+export const discardKept =
+  (id: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      await outboxStorage.remove(id);
+    } catch (failure) {
+      log.debug(`OUTBOX: photo not deleted: ${failureText(failure)}`);
+    }
+    await dispatch(reloadOutbox());
+  };
+
+/** Puts a photo whose sending was not confirmed back among those the sender sends by itself. */
+export const markForSending =
+  (id: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const entry = (await dispatch(reloadOutbox()))?.find((kept) => kept.id === id);
+    if (entry?.state !== 'unconfirmed') return;
+    try {
+      await outboxStorage.update({ ...entry, state: 'waiting' });
+    } catch (failure) {
+      log.debug(`OUTBOX: photo not marked: ${failureText(failure)}`);
+    }
+    await dispatch(reloadOutbox());
+  };
+
+/** An address to show a kept photo's picture from; read only when it is shown. */
+export const keptPhotoUri = (id: string): Promise<string> => outboxStorage.photoUri(id);

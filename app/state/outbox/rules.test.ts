@@ -1,0 +1,133 @@
+import { keptPhoto } from '@/test-support/outboxStorageContract';
+import {
+  type FailureFacts,
+  FIRST_RETRY_MS,
+  keptAs,
+  LONGEST_RETRY_MS,
+  MAX_KEPT_BYTES,
+  MAX_KEPT_PHOTOS,
+  nextToSend,
+  outcomeOfAnswer,
+  outcomeOfFailure,
+  pictureBytes,
+  retryDelay,
+  roomFor,
+  entriesForPractice,
+} from './rules';
+
+const facts = (overrides: Partial<FailureFacts>): FailureFacts => ({
+  networkMissing: false,
+  transport: false,
+  bodySent: false,
+  signInRefused: false,
+  ...overrides,
+});
+
+describe('what becomes of a photo after a failed upload', () => {
+  it.each<[string, Partial<FailureFacts>, ReturnType<typeof keptAs> | 'refused']>([
+    ['no network: nothing was sent', { networkMissing: true }, 'waiting'],
+    ['no connection, or the body cut short', { transport: true }, 'waiting'],
+    ['the connection lost after the whole body went out', { transport: true, bodySent: true }, 'unconfirmed'],
+    ['a 500 page', { status: 500 }, 'waiting'],
+    ['a 503', { status: 503 }, 'waiting'],
+    ['a 401 after the one sign-in again', { status: 401 }, 'waiting'],
+    ['a 429', { status: 429 }, 'waiting'],
+    ['the sign-in after a 401 refused', { signInRefused: true }, 'waiting'],
+    ['a successful answer that cannot be read', {}, 'unconfirmed'],
+    ['a 400 refusal', { status: 400, message: 'Il campo photoBase64 è obbligatorio.' }, 'refused'],
+    ['a 413 refusal', { status: 413 }, 'refused'],
+  ])('%s', (_name, given, expected) => {
+    const outcome = outcomeOfFailure(facts(given));
+    expect(outcome.kind === 'refused' ? 'refused' : keptAs(outcome)).toBe(expected);
+  });
+
+  it('keeps the message of a refusal', () => {
+    expect(outcomeOfFailure(facts({ status: 422, message: 'Foto troppo grande' }))).toEqual({
+      kind: 'refused',
+      message: 'Foto troppo grande',
+    });
+  });
+});
+
+describe('what becomes of a photo the service answered for', () => {
+  it.each<[string, unknown, string, string | undefined]>([
+    ['saved', { saved: true }, 'saved', undefined],
+    ['an answer without saved', { photoId: 3 }, 'saved', undefined],
+    ['PH001', { saved: false, errors: 'PH001' }, 'refused', 'Non ci sono pratiche aperte per questa Targa in questa officina (PH001)'],
+    ['PH002 with saved 0', { saved: 0, errors: 'PH002' }, 'refused', 'Non ci sono pratiche aperte per questa Targa in questa officina (PH002)'],
+    ['another reason', { saved: '0', errors: 'Targa non valida' }, 'refused', 'Targa non valida'],
+    ['a list as the reason', { saved: false, errors: ['a'] }, 'refused', '["a"]'],
+    ['nothing to read', null, 'unconfirmed', undefined],
+  ])('%s', (_name, answer, kind, message) => {
+    const outcome = outcomeOfAnswer(answer as never);
+    expect(outcome.kind).toBe(kind);
+    expect(outcome.kind === 'refused' ? outcome.message : undefined).toBe(message);
+    expect(keptAs(outcome)).toBe(kind === 'unconfirmed' ? 'unconfirmed' : undefined);
+  });
+});
+
+describe('room on the device', () => {
+  const MB = 1024 * 1024;
+  const many = (count: number, bytes: number, state: 'waiting' | 'refused' = 'waiting') =>
+    Array.from({ length: count }, (_, i) => keptPhoto({ id: `p${i}`, bytes, state, user: i % 2 ? 'a' : 'b' }));
+
+  it.each<[string, ReturnType<typeof many>, number, boolean]>([
+    ['an empty outbox', [], 3 * MB, true],
+    ['the hundredth photo', many(MAX_KEPT_PHOTOS - 1, MB), MB, true],
+    ['a hundred and first photo, whoever the others belong to', many(MAX_KEPT_PHOTOS, MB), 1, false],
+    ['up to 300 MB', many(99, 3 * MB), 3 * MB, true],
+    ['past 300 MB', many(99, 3 * MB), 3 * MB + 1, false],
+    ['refusal notes, which hold no picture', many(MAX_KEPT_PHOTOS, 0, 'refused'), MB, true],
+  ])('%s', (_name, entries, bytes, fits) => {
+    expect(MAX_KEPT_BYTES).toBe(300 * MB);
+    expect(roomFor(entries, bytes)).toBe(fits);
+  });
+
+  it.each([
+    ['', 0],
+    ['QUJD', 3],
+    ['QUI=', 2],
+    ['QQ==', 1],
+  ])('counts the bytes of %j', (base64, bytes) => {
+    expect(pictureBytes(base64)).toBe(bytes);
+  });
+});
+
+describe('the wait between tries while the service is unreachable', () => {
+  it.each([
+    [1, FIRST_RETRY_MS],
+    [2, 2 * FIRST_RETRY_MS],
+    [3, 4 * FIRST_RETRY_MS],
+    [4, LONGEST_RETRY_MS],
+    [20, LONGEST_RETRY_MS],
+  ])('after %i failed tries', (failures, ms) => {
+    expect(retryDelay(failures)).toBe(ms);
+    expect(retryDelay(failures)).toBeGreaterThanOrEqual(60_000);
+  });
+});
+
+describe("a user's photos", () => {
+  const entries = [
+    keptPhoto({ id: 'theirs', user: 'other@torqly.it', takenAt: 1 }),
+    keptPhoto({ id: 'unconfirmed', takenAt: 2, state: 'unconfirmed' }),
+    keptPhoto({ id: 'refused', takenAt: 3, state: 'refused' }),
+    keptPhoto({ id: 'oldest', takenAt: 4 }),
+    keptPhoto({ id: 'newer', takenAt: 5, practiceId: 2000 }),
+  ];
+
+  it('are sent oldest first, only waiting ones, only by their user', () => {
+    expect(nextToSend(entries, 'officina@torqly.it')?.id).toBe('oldest');
+    expect(nextToSend(entries, 'other@torqly.it')?.id).toBe('theirs');
+    expect(nextToSend(entries, undefined)).toBeUndefined();
+    expect(nextToSend(entries.slice(1, 3), 'officina@torqly.it')).toBeUndefined();
+  });
+
+  it('are listed per practice, whether its id comes as a number or a text', () => {
+    expect(entriesForPractice(entries, 'officina@torqly.it', '1016').map((entry) => entry.id)).toEqual([
+      'unconfirmed',
+      'refused',
+      'oldest',
+    ]);
+    expect(entriesForPractice(entries, 'nessuna@torqly.it', 1016)).toEqual([]);
+  });
+});

@@ -1,0 +1,214 @@
+import type { BrowserContext, Page, Request } from '@playwright/test';
+import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
+import { addFault, clearFaults, expect, resetService, signIn, test, visible } from './support/fixtures';
+import { searchPlate, storedPhotos, takePhoto } from './support/photos';
+
+// Chromium's fake camera stands for the back camera, with the permission already given.
+test.use({ permissions: ['camera'] });
+
+// An open practice of Officina Torqly Centro whose work takes photos for the demo user.
+const practice = SEED_PRACTICES.find((seeded) => seeded.practiceId === 1016)!;
+// A delivered, so closed, practice of Carrozzeria Torqly Nord.
+const closed = SEED_PRACTICES.find((seeded) => seeded.practiceId === 1034)!;
+const SAVE = '/api/activity/savephoto';
+
+interface StoredEntry {
+  id: string;
+  state: string;
+  bytes: number;
+}
+
+/** The outbox's entries as the page's IndexedDB holds them. */
+const keptEntries = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<StoredEntry[]>((resolve, reject) => {
+        const opening = indexedDB.open('torqly-outbox');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const all = db.transaction('entries').objectStore('entries').getAll();
+          all.onsuccess = () => resolve(all.result as StoredEntry[]);
+        };
+      }),
+  );
+
+/** Every photo upload the pages of a context send, from now on. */
+function watchUploads(context: BrowserContext) {
+  const sent: Request[] = [];
+  context.on('request', (request) => {
+    if (new URL(request.url()).pathname === SAVE && request.method() === 'POST') sent.push(request);
+  });
+  return sent;
+}
+
+async function closeAlert(page: Page) {
+  await page.getByTestId('alert.ok').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+}
+
+const keptLine = (page: Page) => visible(page.getByTestId('ActivityDetails.keptPhotos'));
+
+/** Opens the practice and keeps a photo of it taken with no network. */
+async function keepPhotoOffline(page: Page, context: BrowserContext) {
+  await searchPlate(page, practice.plate);
+  await context.setOffline(true);
+  await takePhoto(page);
+  await expect(page.getByTestId('alert.title')).toHaveText('Foto in attesa di invio');
+  await expect(page.getByTestId('alert.message')).toHaveText(
+    'Nessuna connessione: la foto è conservata e sarà inviata appena possibile.',
+  );
+  await closeAlert(page);
+}
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test.afterEach(async ({ context }) => {
+  await context.setOffline(false);
+  await clearFaults();
+});
+
+test('a photo taken with no network is kept across a reload and reaches the service once when the network is back', async ({
+  page,
+  context,
+}, info) => {
+  const sent = watchUploads(context);
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await signIn(page);
+  await keepPhotoOffline(page, context);
+  expect(sent).toHaveLength(0);
+  const [entry] = await keptEntries(page);
+  expect(entry).toMatchObject({ state: 'waiting' });
+
+  await visible(page.getByTestId('TakePhoto.exit')).click();
+  await expect(keptLine(page)).toHaveText('1 foto in attesa di invio');
+  await expect(visible(page.getByTestId('OfflineNotice.photos'))).toHaveText('1 foto in attesa di invio');
+  await page.screenshot({ path: info.outputPath('kept-photo.png') });
+
+  await page.reload();
+  await expect(visible(page.getByTestId('Login.user').or(page.getByTestId('Home.login'))).first()).toBeVisible();
+  expect(await keptEntries(page)).toEqual([entry]);
+
+  // Back online, the automatic sign-in is tried again, the practice opens and the photo goes out.
+  await context.setOffline(false);
+  await expect.poll(async () => (await storedPhotos()).length, { timeout: 30_000 }).toBe(1);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.postDataJSON()).toEqual({
+    photoBase64: expect.stringMatching(/^\/9j\//),
+    plate: practice.plate,
+    companyCode: SUPPLIER_CODES.centro,
+    practiceId: practice.practiceId,
+  });
+  const [stored] = await storedPhotos();
+  expect(stored).toMatchObject({ practiceId: practice.practiceId, bytes: entry!.bytes });
+  await expect.poll(() => keptEntries(page)).toEqual([]);
+  await page.goto(`/targa/${practice.plate}`);
+  await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${practice.plate} `);
+  await expect(keptLine(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(sent).toHaveLength(1);
+});
+
+test('a refused photo is not kept', async ({ page }) => {
+  await signIn(page);
+  await page.getByTestId('SupplierSelector.bar').click();
+  await page.getByTestId(`SupplierSelector.row.${SUPPLIER_CODES.nord}`).click();
+  await expect(page.getByTestId('SupplierSelector.dialog')).toHaveCount(0);
+  await searchPlate(page, closed.plate);
+  await takePhoto(page);
+  await expect(page.getByTestId('alert.title')).toHaveText('Errore');
+  await closeAlert(page);
+  expect(await keptEntries(page)).toEqual([]);
+  await visible(page.getByTestId('TakePhoto.exit')).click();
+  await expect(visible(page.getByTestId('ActivityDetails.stateLabel'))).toHaveText('RICONSEGNATO');
+  await expect(keptLine(page)).toHaveCount(0);
+});
+
+test('a photo whose connection dropped after it was sent is sent again only when the user asks, once', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await searchPlate(page, practice.plate);
+  // Until the alert: the browser itself sends again on reused connections that die unanswered.
+  await addFault({ path: SAVE, match: 'exact', kind: 'drop', after: 'body' });
+  await takePhoto(page);
+  await expect(page.getByTestId('alert.title')).toHaveText('Salvataggio foto non riuscito');
+  const sent = watchUploads(context);
+  await closeAlert(page);
+  await clearFaults();
+  expect(await keptEntries(page)).toEqual([expect.objectContaining({ state: 'unconfirmed' })]);
+
+  // The network coming back wakes the sender, which leaves this photo alone.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await visible(page.getByTestId('TakePhoto.exit')).click();
+  await expect(keptLine(page)).toHaveText('1 foto in attesa di invio');
+  await page.waitForTimeout(1_000);
+  expect(sent).toHaveLength(0);
+
+  await keptLine(page).click();
+  const row = visible(page.locator('[data-testid^="KeptPhotos.photo."][data-testid$=".state"]'));
+  await expect(row).toHaveText('Invio non confermato');
+  await expect(visible(page.locator('[data-testid$=".picture"]'))).toBeVisible();
+  await visible(page.locator('[data-testid$=".send"]')).click();
+  await expect.poll(async () => (await storedPhotos()).length).toBe(1);
+  await expect(visible(page.getByTestId('KeptPhotos.list'))).toContainText('Nessuna foto in attesa');
+  expect(sent).toHaveLength(1);
+});
+
+test('signing out with kept photos asks first; another user neither sees nor sends them; their own user does', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await keepPhotoOffline(page, context);
+
+  await visible(page.getByTestId('MenuButton')).click();
+  await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveText('1 foto in attesa di invio');
+  await page.getByTestId('DrawerMenu.logout').click();
+  await expect(page.getByTestId('alert.title')).toHaveText('Ci sono foto non ancora inviate. Uscire comunque?');
+  await page.getByTestId('alert.annulla').click();
+  await expect(page.getByTestId('Home.login')).toHaveCount(0);
+  await page.getByTestId('DrawerMenu.logout').click();
+  await page.getByTestId('alert.esci').click();
+  await expect(page.getByTestId('Home.login')).toBeVisible();
+
+  await context.setOffline(false);
+  await signIn(page, 'singola');
+  await visible(page.getByTestId('MenuButton')).click();
+  await expect(page.getByTestId('DrawerMenu.logout')).toBeVisible();
+  await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  expect(await storedPhotos()).toEqual([]);
+  // Nothing of theirs waits: no question.
+  await page.getByTestId('DrawerMenu.logout').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+
+  await signIn(page);
+  await expect.poll(async () => (await storedPhotos()).length).toBe(1);
+  await page.waitForTimeout(1_000);
+  expect(await storedPhotos()).toHaveLength(1);
+});
+
+test('two tabs send a kept photo once', async ({ page, context }) => {
+  await signIn(page);
+  // The second tab signs in by itself, with the credentials the first one stored.
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('Home.activityList')).toBeVisible();
+  await keepPhotoOffline(page, context);
+  const sent = watchUploads(context);
+
+  await context.setOffline(false);
+  await expect.poll(async () => (await storedPhotos()).length).toBe(1);
+  await page.waitForTimeout(1_500);
+  expect(sent).toHaveLength(1);
+  expect(await keptEntries(second)).toEqual([]);
+});

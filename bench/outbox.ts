@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   const contexts: BrowserContext[] = [];
   const profile = async (name: string) => {
     const context = await chromium.launchPersistentContext(join(profiles, name), {
-      executablePath: chromiumPath(),
+      executablePath: await chromiumPath(),
     });
     contexts.push(context);
     return context;

@@ -91,8 +91,10 @@ test('a photo taken with no network is kept across a reload and reaches the serv
   await expect(visible(page.getByTestId('OfflineNotice.photos'))).toHaveText('1 foto in attesa di invio');
   await page.screenshot({ path: info.outputPath('kept-photo.png') });
 
+  // Reopened with no network, the app shows the practice from the saved view, the photo still waiting.
   await page.reload();
-  await expect(visible(page.getByTestId('Login.user').or(page.getByTestId('Home.login'))).first()).toBeVisible();
+  await expect(visible(page.getByTestId('SavedLine'))).toBeVisible();
+  await expect(keptLine(page)).toHaveText('1 foto in attesa di invio');
   expect(await keptEntries(page)).toEqual([entry]);
 
   // Back online, the automatic sign-in is tried again, the practice opens and the photo goes out.

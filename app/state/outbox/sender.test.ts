@@ -8,6 +8,7 @@ import { keptPhoto } from '@/test-support/outboxStorageContract';
 import { makeStore } from '@/test-support/render';
 import { makeProfile } from '@/test-support/factories';
 import { ProfileEvents } from '../profileSlice';
+import { SavedViewEvents } from '../savedView/savedViewSlice';
 import { FIRST_RETRY_MS } from './rules';
 import { sendAgain, startOutboxSender } from './sender';
 
@@ -128,6 +129,22 @@ describe('the outbox sender', () => {
     store.dispatch(ProfileEvents.LOGIN_SUCCESS(makeProfile({ userEmail: ME })));
     await waitFor(async () => expect(await stored()).toEqual([]));
     expect(uploads()).toHaveLength(2);
+  });
+
+  it('waits, in a session opened from the saved view, for the real sign-in', async () => {
+    http().api('POST', SAVE, { json: { saved: true } });
+    await keep(keptPhoto());
+    const network = fakeNetwork(false);
+    const store = signedIn();
+    store.dispatch(SavedViewEvents.SESSION({ owner: ME, offline: true }));
+    start(store, network);
+    network.set(true);
+    await quiet();
+    expect(uploads()).toHaveLength(0);
+
+    store.dispatch(SavedViewEvents.SESSION({ owner: ME, offline: false }));
+    await waitFor(async () => expect(await stored()).toEqual([]));
+    expect(uploads()).toHaveLength(1);
   });
 
   it('sends when the network comes back, not before', async () => {

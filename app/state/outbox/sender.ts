@@ -27,6 +27,13 @@ export const outboxSender = {
   later: () => current?.later(),
 };
 
+/**
+ * Whose photos the sender sends now. A session opened from the saved view has no token yet: its
+ * uploads would only meet a 401 and a sign-in of their own. The sender waits for the real sign-in.
+ */
+const sendingUser = (state: ReturnType<SenderStore['getState']>) =>
+  state.savedView.offline ? undefined : signedInUser(state);
+
 /** Sends one photo, and says whether the service could be reached. */
 async function sendOne(entry: KeptPhoto): Promise<'reached' | 'unreachable'> {
   const photo = await outboxStorage.readPhoto(entry.id);
@@ -76,7 +83,7 @@ export function startOutboxSender(store: SenderStore, clock: RetryClock = realCl
   async function sendWaiting(): Promise<void> {
     while (!stopped) {
       const entries = await store.dispatch(reloadOutbox());
-      const next = entries && nextToSend(entries, signedInUser(store.getState()));
+      const next = entries && nextToSend(entries, sendingUser(store.getState()));
       if (!next) return;
       if ((await sendOne(next)) === 'unreachable') {
         failures += 1;
@@ -112,9 +119,9 @@ export function startOutboxSender(store: SenderStore, clock: RetryClock = realCl
     else void run();
   }
 
-  let user = signedInUser(store.getState());
+  let user = sendingUser(store.getState());
   const unsubscribeStore = store.subscribe(() => {
-    const now = signedInUser(store.getState());
+    const now = sendingUser(store.getState());
     const signedIn = now !== undefined && now !== user;
     user = now;
     if (signedIn) wake();

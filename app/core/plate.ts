@@ -35,16 +35,20 @@ const DIGIT = /^[0-9]$/;
 // Positions of the pattern: two letters, three digits, two letters.
 const SHAPE = 'LLDDDLL';
 
+// A reading that needs more corrections than this is more guess than reading.
+const MAX_CORRECTIONS = 2;
+
 // The seven characters as the pattern wants them, or undefined when one cannot stand where it is.
 function asPlate(read: string): string | undefined {
   let plate = '';
+  let corrections = 0;
   for (let i = 0; i < SHAPE.length; i++) {
     const character = read[i]!;
     const letter = SHAPE[i] === 'L';
     if ((letter ? LETTER : DIGIT).test(character)) plate += character;
     else {
       const corrected = (letter ? AS_LETTER : AS_DIGIT)[character];
-      if (corrected === undefined) return undefined;
+      if (corrected === undefined || ++corrections > MAX_CORRECTIONS) return undefined;
       plate += corrected;
     }
   }
@@ -69,11 +73,18 @@ export function plateReadings(
     if (!(frame.y > band.top && frame.y + frame.height <= band.bottom && frame.height >= minHeight)) continue;
     // Only U+0020 is dropped: a line break inside a block separates two lines of text.
     const spaceless = text.replaceAll(' ', '');
+    const found: (PlateReading & { start: number })[] = [];
     for (let start = 0; start + SHAPE.length <= spaceless.length; start++) {
       const read = spaceless.slice(start, start + SHAPE.length);
       const plate = asPlate(read);
-      if (plate !== undefined) (plate === read ? exact : corrected).push({ plate, read });
+      if (plate !== undefined) found.push({ plate, read, start });
     }
+    const standing = found.filter(({ plate, read }) => plate === read);
+    exact.push(...standing.map(({ plate, read }) => ({ plate, read })));
+    // Characters that make a plate as they stand are not read again, shifted, as another one.
+    for (const { plate, read, start } of found)
+      if (plate !== read && standing.every((other) => Math.abs(other.start - start) >= SHAPE.length))
+        corrected.push({ plate, read });
   }
   return [...exact, ...corrected];
 }

@@ -3,7 +3,7 @@
 import { createPlateReader, type FrameReader } from '@/platform/plateReading/plateReader.web';
 import { loadPlateRecogniser } from '@/platform/plateReading/plateRecogniser.web';
 import { createSceneTextReader } from '@/platform/plateReading/sceneText/sceneTextReader.web';
-import { startSceneTextRecogniser } from '@/platform/plateReading/sceneText/sceneTextRecogniser.web';
+import { loadSceneTextRecogniser } from '@/platform/plateReading/sceneText/sceneTextRecogniser.web';
 import { toViewBlocks } from '@/platform/plateReading/pictureLayout';
 import type { TextBlock } from '@/core/plate';
 
@@ -12,7 +12,7 @@ const VIEW = { width: 300, height: 150 };
 
 const METHODS: Record<string, () => Promise<FrameReader>> = {
   tesseract: async () => createPlateReader(await loadPlateRecogniser(), VIEW),
-  sceneText: async () => createSceneTextReader(await startSceneTextRecogniser(), VIEW),
+  sceneText: async () => createSceneTextReader(await loadSceneTextRecogniser(), VIEW),
 };
 
 let reader: FrameReader | undefined;

@@ -21,6 +21,9 @@ const frameWithoutPlate: TextBlock[] = [
   { text: 'GX 48', frame: { x: 92, y: 58, width: 60, height: 26 } },
 ];
 
+// The same view with the plate block read as `text`.
+const frameReading = (text: string): TextBlock[] => [frameWithPlate[0]!, { ...frameWithPlate[1]!, text }, frameWithPlate[2]!];
+
 let camera: FakeCamera;
 const vibrate = vibration.vibrate as jest.Mock;
 
@@ -40,7 +43,7 @@ async function drawScanner() {
 }
 
 describe('PlateScanner', () => {
-  it('reports a plate in view once, with one vibration, however many frames still show it', async () => {
+  it('reports a plate that two frames agree on once, with one vibration, however many frames still show it', async () => {
     const { onScan } = await drawScanner();
     act(() => {
       camera.see(frameWithoutPlate);
@@ -63,6 +66,8 @@ describe('PlateScanner', () => {
     act(() => scanner.current!.resume());
     expect(camera.resume).toHaveBeenCalledTimes(1);
     act(() => camera.see(frameWithPlate));
+    expect(onScan).not.toHaveBeenCalled();
+    act(() => camera.see(frameWithPlate));
     expect(onScan.mock.calls).toEqual([['GX482KM']]);
   });
 
@@ -70,7 +75,11 @@ describe('PlateScanner', () => {
     const { onScan, scanner } = await drawScanner();
     act(() => camera.see(frameWithPlate));
     act(() => camera.see(frameWithPlate));
+    act(() => camera.see(frameWithPlate));
     act(() => scanner.current!.resume());
+    // The frames before the scan are no witness: two new ones are needed.
+    act(() => camera.see(frameWithPlate));
+    expect(onScan).toHaveBeenCalledTimes(1);
     act(() => camera.see(frameWithPlate));
     expect(onScan.mock.calls).toEqual([['GX482KM'], ['GX482KM']]);
     expect(vibrate).toHaveBeenCalledTimes(2);
@@ -85,6 +94,53 @@ describe('PlateScanner', () => {
     expect(camera.pause).toHaveBeenCalledTimes(1);
     act(() => camera.see(frameWithPlate));
     expect(onScan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['two frames reading different plates: nothing', [frameWithPlate, frameReading('GX 482 KN')], undefined],
+    ['a frame between two agreeing ones reading another plate: nothing', [frameWithPlate, frameReading('GX 482 KN'), frameWithPlate], undefined],
+    ['a frame without any plate between two agreeing ones: the plate', [frameWithPlate, frameWithoutPlate, frameWithPlate], 'GX482KM'],
+    ['the same look-alike read in both frames: the corrected plate', [frameReading('GX 4B2 KM'), frameReading('GX 4B2 KM')], 'GX482KM'],
+    ['a look-alike in one frame only: nothing', [frameReading('GX 4B2 KM'), frameWithPlate], undefined],
+    ['a character that no position takes, in both frames: nothing', [frameReading('GX 4#2 KM'), frameReading('GX 4#2 KM')], undefined],
+  ])('%s', async (_case, frames, expected) => {
+    const { onScan } = await drawScanner();
+    act(() => frames.forEach((frame) => camera.see(frame)));
+    expect(onScan.mock.calls).toEqual(expected ? [[expected]] : []);
+  });
+
+  it('lets a misread hold the plate back for two seconds, and no more', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const { onScan } = await drawScanner();
+      act(() => camera.see(frameReading('GX 482 KN')));
+      jest.advanceTimersByTime(1_000);
+      act(() => camera.see(frameWithPlate));
+      jest.advanceTimersByTime(900);
+      act(() => camera.see(frameWithPlate));
+      expect(onScan).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(100);
+      act(() => camera.see(frameWithPlate));
+      expect(onScan.mock.calls).toEqual([['GX482KM']]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not join two frames more than two seconds apart', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const { onScan } = await drawScanner();
+      act(() => camera.see(frameWithPlate));
+      jest.advanceTimersByTime(2_000);
+      act(() => camera.see(frameWithPlate));
+      expect(onScan).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1_999);
+      act(() => camera.see(frameWithPlate));
+      expect(onScan.mock.calls).toEqual([['GX482KM']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -4,22 +4,25 @@ import { log } from '@/core/log';
 import type { TextBlock } from '@/core/plate';
 import type { PhotoCameraHandle } from '@/platform/cameraView';
 import { PhotoCamera } from '@/platform/cameraView.web';
-import { createPlateReader, type FrameReader } from './plateReader.web';
+import { takeFramePair, type PlayingVideo } from './framePair.web';
+import { createPlateReader, type FrameReader, type FrameSource } from './plateReader.web';
 import { loadPlateRecogniser } from './plateRecogniser.web';
+import { createSceneTextReader } from './sceneText/sceneTextReader.web';
+import { loadSceneTextRecogniser } from './sceneText/sceneTextRecogniser.web';
 import type { TextCameraComponent, TextCameraProps } from './TextCamera';
 import { toViewBlocks, type Size } from './pictureLayout';
 
 /** The Shape Detection API's text detector, which only some browsers offer. */
 export interface TextDetectorLike {
   detect(
-    source: HTMLVideoElement,
+    source: FrameSource['image'],
   ): Promise<{ rawValue: string; boundingBox: { x: number; y: number; width: number; height: number } }[]>;
 }
 type TextDetectorClass = new () => TextDetectorLike;
 
-type VideoLike = Pick<HTMLVideoElement, 'readyState' | 'paused' | 'videoWidth' | 'videoHeight'>;
+type VideoLike = Pick<HTMLVideoElement, 'readyState' | 'paused'> & PlayingVideo;
 
-// At most four readings a second, and never two at once.
+// At most four rounds of reading a second, and never two at once.
 const READ_EVERY_MS = 250;
 const HAVE_CURRENT_DATA = 2;
 
@@ -31,8 +34,8 @@ export function browserTextDetector(): TextDetectorClass | undefined {
 export function detectorReader(Detector: TextDetectorClass): FrameReader {
   const detector = new Detector();
   return {
-    read: async (video) =>
-      (await detector.detect(video)).map(({ rawValue, boundingBox: { x, y, width, height } }) => ({
+    read: async ({ image }) =>
+      (await detector.detect(image)).map(({ rawValue, boundingBox: { x, y, width, height } }) => ({
         text: rawValue,
         x,
         y,
@@ -42,9 +45,28 @@ export function detectorReader(Detector: TextDetectorClass): FrameReader {
   };
 }
 
+// Reads the frames one after the other, each reported on its own; a frame that fails to read is
+// skipped and the next one read as usual.
+async function readFrames(
+  reader: FrameReader,
+  frames: FrameSource[],
+  report: (blocks: Awaited<ReturnType<FrameReader['read']>>, frame: FrameSource) => void,
+): Promise<void> {
+  for (const frame of frames) {
+    try {
+      report(await reader.read(frame), frame);
+    } catch (error) {
+      log.debug('text reading:', String(error));
+    } finally {
+      if (typeof ImageBitmap !== 'undefined' && frame.image instanceof ImageBitmap) frame.image.close();
+    }
+  }
+}
+
 /**
- * Reads the text of a playing video a few times a second, one reading at a time, and reports it
- * in the units of the view that shows the video covering it. Returns the stop.
+ * Reads the text of a playing video a few times a second, one round at a time (two frames in a
+ * row where the browser can tell them), and reports each frame's text in the units of the view
+ * that shows the video covering it. Returns the stop.
  */
 export function watchVideoText(
   reader: FrameReader,
@@ -58,13 +80,12 @@ export function watchVideoText(
     const source = video();
     if (busy || !source || source.readyState < HAVE_CURRENT_DATA || source.paused) return;
     busy = true;
-    const picture = { width: source.videoWidth, height: source.videoHeight };
-    reader
-      .read(source as HTMLVideoElement)
-      .then((blocks) => {
-        if (!stopped) onText(toViewBlocks(blocks, picture, view));
-      })
-      // A frame that fails to read is skipped; the next one is read as usual.
+    takeFramePair(source as VideoLike & HTMLVideoElement)
+      .then((frames) =>
+        readFrames(reader, frames, (blocks, frame) => {
+          if (!stopped) onText(toViewBlocks(blocks, frame, view));
+        }),
+      )
       .catch((error: unknown) => log.debug('text reading:', String(error)))
       .finally(() => {
         busy = false;
@@ -77,12 +98,18 @@ export function watchVideoText(
 }
 
 /**
- * The reader of this browser: its own text detector where it has one, else tesseract, loaded the
- * first time a scanner asks for it. Undefined when tesseract cannot load.
+ * The reader of this browser: its own text detector where it has one, else the scene-text models,
+ * else (where those cannot load) tesseract, loaded the first time a scanner asks for it.
+ * Undefined when nothing can load.
  */
 async function frameReader(view: Size): Promise<FrameReader | undefined> {
   const Detector = browserTextDetector();
   if (Detector) return detectorReader(Detector);
+  try {
+    return createSceneTextReader(await loadSceneTextRecogniser(), view);
+  } catch (error) {
+    log.debug('scene-text recognition unavailable:', String(error));
+  }
   try {
     return createPlateReader(await loadPlateRecogniser(), view);
   } catch (error) {

@@ -1,3 +1,4 @@
+import { createRecogniserHolder, LOAD_MARKS } from '../recogniserHolder';
 import { MODEL_FILES, type SceneTextLine, type SceneTextReply } from './protocol';
 
 /** PaddleOCR's detector and recogniser in a Web Worker, on files that the web build copies under /ocr/. */
@@ -10,8 +11,6 @@ export interface SceneTextRecogniser {
 const OCR_FOLDER = '/ocr/';
 // A worker that never answers (a file missing halfway) must not leave the scanner waiting for ever.
 const LOAD_TIMEOUT_MS = 30_000;
-/** Performance marks around the load, read by bench:ocr and the browser test. */
-export const LOAD_MARKS = { loading: 'ocr-loading', ready: 'ocr-ready' } as const;
 
 /** Starts the worker and waits for its models; rejects when it cannot load them. */
 export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
@@ -55,3 +54,7 @@ export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
     };
   });
 }
+
+const holder = createRecogniserHolder(startSceneTextRecogniser);
+export const loadSceneTextRecogniser = holder.load;
+export const endSceneTextRecogniser = holder.end;

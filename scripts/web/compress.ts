@@ -7,6 +7,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|wasm|map)$/;
 // Below this a compressed copy saves less than its headers cost.
 const MIN_BYTES = 1024;
+// Brotli's best setting takes half a minute on the plate reader's 14 MB runtime for 12 % less than
+// the next one, which takes two seconds: files this large get the next one.
+const LARGE_BYTES = 4 * 1024 * 1024;
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -21,7 +24,10 @@ export function addCompressedCopies(outDir: string): void {
     writeFileSync(
       `${file}.br`,
       brotliCompressSync(content, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: content.length > LARGE_BYTES ? 9 : 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
       }),
     );
     writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));

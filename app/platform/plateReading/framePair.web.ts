@@ -11,9 +11,17 @@ export interface PlayingVideo {
 
 // Frames looked at before giving up on two in a row (the page dropping every other one).
 const MAX_TRIES = 6;
+// A video that presents no new frame (a hidden page, a stalled camera) is read as it stands.
+const FRAME_WAIT_MS = 200;
 
 const nextFrame = (video: Required<Pick<PlayingVideo, 'requestVideoFrameCallback'>>) =>
-  new Promise<number>((resolve) => video.requestVideoFrameCallback((_, { presentedFrames }) => resolve(presentedFrames)));
+  new Promise<number | undefined>((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), FRAME_WAIT_MS);
+    video.requestVideoFrameCallback((_, { presentedFrames }) => {
+      clearTimeout(timer);
+      resolve(presentedFrames);
+    });
+  });
 
 /**
  * Two frames that the camera delivered one right after the other, copied off the video: read
@@ -31,6 +39,10 @@ export async function takeFramePair(video: PlayingVideo & CanvasImageSource): Pr
   for (let tries = 0; tries < MAX_TRIES; tries++) {
     const frame = await nextFrame(watched);
     const image = await createImageBitmap(video as ImageBitmapSource);
+    if (frame === undefined) {
+      previous?.image.close();
+      return [{ image, ...size }];
+    }
     if (previous && frame === previous.frame + 1)
       return [
         { image: previous.image, ...size },

@@ -79,7 +79,7 @@ async function read(models: Models, bitmap: ImageBitmap): Promise<SceneTextLine[
     // Back to the picture's own pixels, where the lines are cut out at full resolution.
     const lines = boxes
       .map((box) => ({ ...box, cx: box.cx * scaleX, cy: box.cy * scaleY, length: box.length * scaleX, thickness: box.thickness * scaleY }))
-      .filter((box) => box.thickness >= MIN_THICKNESS && box.length >= 2 * box.thickness)
+      .filter((box) => box.thickness >= MIN_THICKNESS && box.length >= box.thickness)
       .slice(0, MAX_LINES);
     const read: SceneTextLine[] = [];
     for (const box of lines) read.push(await readLine(models, picture, box));

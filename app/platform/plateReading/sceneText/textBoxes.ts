@@ -85,5 +85,52 @@ export function textBoxes({ data, width, height }: ProbabilityMap): TurnedBox[] 
       score: sp / count,
     });
   }
-  return boxes.sort((a, b) => b.length * b.thickness - a.length * a.thickness);
+  return joinLines(boxes).sort((a, b) => b.length * b.thickness - a.length * a.thickness);
+}
+
+// Boxes on one line closer than this many line thicknesses (a plate's groups of characters, which
+// the detector may part at their wider gaps) are read as one line.
+const JOIN_GAP = 1.2;
+const JOIN_ANGLE = 0.2;
+
+function joined(a: TurnedBox, b: TurnedBox): TurnedBox | undefined {
+  const thick = Math.max(a.thickness, b.thickness);
+  if (Math.min(a.thickness, b.thickness) < thick * 0.55) return undefined;
+  const turn = Math.abs(Math.atan2(Math.sin(a.angle - b.angle), Math.cos(a.angle - b.angle)));
+  if (turn > JOIN_ANGLE && Math.PI - turn > JOIN_ANGLE) return undefined;
+  // Measured along the longer box's line.
+  const base = a.length >= b.length ? a : b;
+  const cos = Math.cos(base.angle);
+  const sin = Math.sin(base.angle);
+  const along = (box: TurnedBox) => (box.cx - base.cx) * cos + (box.cy - base.cy) * sin;
+  const across = (box: TurnedBox) => -(box.cx - base.cx) * sin + (box.cy - base.cy) * cos;
+  const other = base === a ? b : a;
+  if (Math.abs(across(other)) > thick * 0.4) return undefined;
+  const start = Math.min(-base.length / 2, along(other) - other.length / 2);
+  const end = Math.max(base.length / 2, along(other) + other.length / 2);
+  const gap = Math.abs(along(other)) - (base.length + other.length) / 2;
+  if (gap > thick * JOIN_GAP) return undefined;
+  const middle = (start + end) / 2;
+  return {
+    cx: base.cx + middle * cos,
+    cy: base.cy + middle * sin,
+    length: end - start,
+    thickness: thick,
+    angle: base.angle,
+    score: Math.min(a.score, b.score),
+  };
+}
+
+function joinLines(boxes: TurnedBox[]): TurnedBox[] {
+  const lines = [...boxes];
+  for (let i = 0; i < lines.length; i++)
+    for (let j = i + 1; j < lines.length; j++) {
+      const both = joined(lines[i]!, lines[j]!);
+      if (!both) continue;
+      lines[i] = both;
+      lines.splice(j, 1);
+      // The grown line may now reach boxes already passed over.
+      j = i;
+    }
+  return lines;
 }

@@ -54,7 +54,10 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
       const address = server.address();
-      resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` });
+      resolve({
+        server,
+        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+      });
     }),
   );
 }
@@ -72,7 +75,10 @@ function buildPage(root: string): void {
     mainFields: ['browser', 'module', 'main'],
     logLevel: 'error',
   });
-  writeFileSync(join(root, 'index.html'), '<!doctype html><title>ocr</title><script type="module" src="/bench.js"></script>');
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><title>ocr</title><script type="module" src="/bench.js"></script>',
+  );
   mkdirSync(join(root, 'frames'));
   cpSync(FRAMES_DIR, join(root, 'frames'), { recursive: true });
 }
@@ -102,7 +108,10 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
     });
     await page.goto(url);
     // First visit fetches the files; the load measured is the later visit's, from the cache.
-    await page.evaluate((name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name), method);
+    await page.evaluate(
+      (name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name),
+      method,
+    );
     await page.reload();
     const load = await page.evaluate(
       (name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name),
@@ -116,7 +125,9 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
     for (const frame of frames) {
       const { blocks, ms } = await page.evaluate(
         (address) =>
-          (window as unknown as { benchRead(a: string): Promise<{ blocks: TextBlock[]; ms: number }> }).benchRead(address),
+          (
+            window as unknown as { benchRead(a: string): Promise<{ blocks: TextBlock[]; ms: number }> }
+          ).benchRead(address),
         `frames/${frame.file}`,
       );
       times.push(ms);
@@ -128,9 +139,19 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
         misses.push(`${frame.file}: ${plate ?? '-'} (${blocks.map((b) => b.text).join(' | ')})`);
       }
     }
-    const longestTask = await page.evaluate(() => (window as unknown as { benchLongestTask(): number }).benchLongestTask());
+    const longestTask = await page.evaluate(() =>
+      (window as unknown as { benchLongestTask(): number }).benchLongestTask(),
+    );
     if (violations.length > 0) throw new Error(`policy violations: ${violations.join('; ')}`);
-    return { share: read / frames.length, wrong, median: median(times), max: Math.max(...times), load, longestTask, misses };
+    return {
+      share: read / frames.length,
+      wrong,
+      median: median(times),
+      max: Math.max(...times),
+      load,
+      longestTask,
+      misses,
+    };
   } finally {
     await context.close();
   }

@@ -137,7 +137,9 @@ test.describe('a yard frame of a plate held in view for 10 s', () => {
     await page.waitForTimeout(10_000);
     expect(lookups).toEqual([`/api/activity/plate/${SUPPLIER_CODES.centro}/${inWork.plate}`]);
     expect(served.filter((address) => new URL(address).origin !== new URL(page.url()).origin)).toEqual([]);
-    expect(served.map((address) => new URL(address).pathname).filter((path) => path.startsWith('/ocr/'))).toEqual(
+    expect(
+      served.map((address) => new URL(address).pathname).filter((path) => path.startsWith('/ocr/')),
+    ).toEqual(
       expect.arrayContaining([
         '/ocr/sceneTextWorker.js',
         '/ocr/text-detector.onnx',

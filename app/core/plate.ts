@@ -28,8 +28,31 @@ export interface PlateReading {
 
 // Characters that recognisers take for one another, by what the position needs. A reading that
 // needs one of these is kept, but counts only when another frame read the very same characters.
-const AS_LETTER: Readonly<Record<string, string>> = { '0': 'D', '2': 'Z', '4': 'A', '5': 'S', '6': 'G', '7': 'T', '8': 'B', O: 'D', U: 'V' };
-const AS_DIGIT: Readonly<Record<string, string>> = { O: '0', D: '0', Q: '0', U: '0', I: '1', L: '1', Z: '2', A: '4', S: '5', G: '6', T: '7', B: '8' };
+const AS_LETTER: Readonly<Record<string, string>> = {
+  '0': 'D',
+  '2': 'Z',
+  '4': 'A',
+  '5': 'S',
+  '6': 'G',
+  '7': 'T',
+  '8': 'B',
+  O: 'D',
+  U: 'V',
+};
+const AS_DIGIT: Readonly<Record<string, string>> = {
+  O: '0',
+  D: '0',
+  Q: '0',
+  U: '0',
+  I: '1',
+  L: '1',
+  Z: '2',
+  A: '4',
+  S: '5',
+  G: '6',
+  T: '7',
+  B: '8',
+};
 const LETTER = new RegExp(`^${L}$`);
 const DIGIT = /^[0-9]$/;
 // Positions of the pattern: two letters, three digits, two letters.

@@ -32,7 +32,10 @@ function spoilLayers(scene: YardScene, plate: { width: number; height: number })
   if (spoil === 'dirt')
     return [0.16, 0.34, 0.52, 0.7, 0.86]
       .map(
-        (x, i) => `<div style="position:absolute;left:${plate.width * x}px;top:${h * (0.2 + 0.15 * (i % 3))}px;
+        (
+          x,
+          i,
+        ) => `<div style="position:absolute;left:${plate.width * x}px;top:${h * (0.2 + 0.15 * (i % 3))}px;
           width:${h * (0.22 + 0.06 * (i % 2))}px;height:${h * 0.18}px;border-radius:50%;
           background:rgba(92,70,42,0.78);filter:blur(1px);"></div>`,
       )

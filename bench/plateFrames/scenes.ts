@@ -89,7 +89,8 @@ export function yardScenes(): YardScene[] {
         const index = scenes.length;
         const plate = SEEDED_PLATES[index] ?? randomPlate(next);
         const small = frame.width === 640;
-        const widthRange = spoil === 'far' ? [230, 250] : spoil === 'near' ? [small ? 500 : 480, 520] : [260, 420];
+        const widthRange =
+          spoil === 'far' ? [230, 250] : spoil === 'near' ? [small ? 500 : 480, 520] : [260, 420];
         const scene: YardScene = {
           name: `${String(index).padStart(2, '0')}-${spoil}-${frame.width}x${frame.height}-r${round}`,
           plate,

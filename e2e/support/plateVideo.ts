@@ -77,7 +77,9 @@ export async function writePlateVideo(browser: Browser, scene: PlateScene | Yard
   writeFileSync(
     file,
     'yardFrames' in scene
-      ? Buffer.concat(scene.yardFrames.map((name) => frameBytes(frames.find((frame) => frame.file === name)!)))
+      ? Buffer.concat(
+          scene.yardFrames.map((name) => frameBytes(frames.find((frame) => frame.file === name)!)),
+        )
       : await renderPlateVideo(browser, scene),
   );
   return { file, remove: () => rmSync(folder, { recursive: true, force: true }) };

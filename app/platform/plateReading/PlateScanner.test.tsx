@@ -22,7 +22,11 @@ const frameWithoutPlate: TextBlock[] = [
 ];
 
 // The same view with the plate block read as `text`.
-const frameReading = (text: string): TextBlock[] => [frameWithPlate[0]!, { ...frameWithPlate[1]!, text }, frameWithPlate[2]!];
+const frameReading = (text: string): TextBlock[] => [
+  frameWithPlate[0]!,
+  { ...frameWithPlate[1]!, text },
+  frameWithPlate[2]!,
+];
 
 let camera: FakeCamera;
 const vibrate = vibration.vibrate as jest.Mock;
@@ -98,11 +102,27 @@ describe('PlateScanner', () => {
 
   it.each([
     ['two frames reading different plates: nothing', [frameWithPlate, frameReading('GX 482 KN')], undefined],
-    ['a frame between two agreeing ones reading another plate: nothing', [frameWithPlate, frameReading('GX 482 KN'), frameWithPlate], undefined],
-    ['a frame without any plate between two agreeing ones: the plate', [frameWithPlate, frameWithoutPlate, frameWithPlate], 'GX482KM'],
-    ['the same look-alike read in both frames: the corrected plate', [frameReading('GX 4B2 KM'), frameReading('GX 4B2 KM')], 'GX482KM'],
+    [
+      'a frame between two agreeing ones reading another plate: nothing',
+      [frameWithPlate, frameReading('GX 482 KN'), frameWithPlate],
+      undefined,
+    ],
+    [
+      'a frame without any plate between two agreeing ones: the plate',
+      [frameWithPlate, frameWithoutPlate, frameWithPlate],
+      'GX482KM',
+    ],
+    [
+      'the same look-alike read in both frames: the corrected plate',
+      [frameReading('GX 4B2 KM'), frameReading('GX 4B2 KM')],
+      'GX482KM',
+    ],
     ['a look-alike in one frame only: nothing', [frameReading('GX 4B2 KM'), frameWithPlate], undefined],
-    ['a character that no position takes, in both frames: nothing', [frameReading('GX 4#2 KM'), frameReading('GX 4#2 KM')], undefined],
+    [
+      'a character that no position takes, in both frames: nothing',
+      [frameReading('GX 4#2 KM'), frameReading('GX 4#2 KM')],
+      undefined,
+    ],
   ])('%s', async (_case, frames, expected) => {
     const { onScan } = await drawScanner();
     act(() => frames.forEach((frame) => camera.see(frame)));

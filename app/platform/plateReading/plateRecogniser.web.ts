@@ -38,7 +38,9 @@ function linesOf({ data }: Tesseract.RecognizeResult): PictureBlock[] {
 type TesseractLibrary = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;
 
 /** Starts tesseract's worker on the app's own files; rejects when it cannot load them. */
-export async function startPlateRecogniser(library: () => Promise<TesseractLibrary>): Promise<PlateRecogniser> {
+export async function startPlateRecogniser(
+  library: () => Promise<TesseractLibrary>,
+): Promise<PlateRecogniser> {
   performance.mark(LOAD_MARKS.loading);
   const { createWorker, OEM, PSM } = await library();
   const folder = new URL(OCR_FOLDER, location.href).href;

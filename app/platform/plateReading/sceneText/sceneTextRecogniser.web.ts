@@ -16,7 +16,10 @@ const LOAD_TIMEOUT_MS = 30_000;
 export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
   performance.mark(LOAD_MARKS.loading);
   // A same-origin file and no blob: worker, so that a strict content security policy allows it.
-  const worker = new Worker(new URL(`${OCR_FOLDER}${MODEL_FILES.worker}`, location.href), { type: 'module', name: 'plates' });
+  const worker = new Worker(new URL(`${OCR_FOLDER}${MODEL_FILES.worker}`, location.href), {
+    type: 'module',
+    name: 'plates',
+  });
   const waiting = new Map<number, { resolve(lines: SceneTextLine[]): void; reject(error: Error): void }>();
   let nextId = 1;
   return new Promise<SceneTextRecogniser>((resolve, reject) => {
@@ -42,7 +45,8 @@ export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
             }),
           end: () => {
             worker.terminate();
-            for (const { reject: rejectRead } of waiting.values()) rejectRead(new Error('the recogniser was ended'));
+            for (const { reject: rejectRead } of waiting.values())
+              rejectRead(new Error('the recogniser was ended'));
             waiting.clear();
           },
         });

@@ -31,7 +31,10 @@ async function loadModels(): Promise<Models> {
   ort.env.wasm.numThreads = 1;
   // The glue script is inside this bundle: only the wasm file is fetched.
   ort.env.wasm.wasmPaths = { wasm: `${folder}ort-wasm-simd-threaded.wasm` };
-  const options: ort.InferenceSession.SessionOptions = { executionProviders: ['wasm'], graphOptimizationLevel: 'all' };
+  const options: ort.InferenceSession.SessionOptions = {
+    executionProviders: ['wasm'],
+    graphOptimizationLevel: 'all',
+  };
   const [detector, recogniser, dictionary] = await Promise.all([
     ort.InferenceSession.create(`${folder}${MODEL_FILES.detector}`, options),
     ort.InferenceSession.create(`${folder}${MODEL_FILES.recogniser}`, options),
@@ -52,12 +55,22 @@ function pixels(bitmap: ImageBitmap, width: number, height: number): Rgba {
 
 const multipleOf32 = (side: number) => Math.max(32, Math.round(side / 32) * 32);
 
-async function detect(models: Models, picture: ImageBitmap): Promise<{ boxes: TurnedBox[]; scaleX: number; scaleY: number }> {
+async function detect(
+  models: Models,
+  picture: ImageBitmap,
+): Promise<{ boxes: TurnedBox[]; scaleX: number; scaleY: number }> {
   const scale = Math.min(1, DETECTION_SIDE / Math.max(picture.width, picture.height));
   const width = multipleOf32(picture.width * scale);
   const height = multipleOf32(picture.height * scale);
-  const input = new ort.Tensor('float32', detectionInput(pixels(picture, width, height)), [1, 3, height, width]);
-  const output = (await models.detector.run({ [models.detector.inputNames[0]!]: input }))[models.detector.outputNames[0]!]!;
+  const input = new ort.Tensor('float32', detectionInput(pixels(picture, width, height)), [
+    1,
+    3,
+    height,
+    width,
+  ]);
+  const output = (await models.detector.run({ [models.detector.inputNames[0]!]: input }))[
+    models.detector.outputNames[0]!
+  ]!;
   const boxes = textBoxes({ data: output.data as Float32Array, width, height });
   return { boxes, scaleX: picture.width / width, scaleY: picture.height / height };
 }
@@ -65,10 +78,14 @@ async function detect(models: Models, picture: ImageBitmap): Promise<{ boxes: Tu
 async function readLine(models: Models, picture: Rgba, box: TurnedBox): Promise<SceneTextLine> {
   const line = lineInput(picture, box);
   const input = new ort.Tensor('float32', line.data, [1, 3, LINE_HEIGHT, line.width]);
-  const output = (await models.recogniser.run({ [models.recogniser.inputNames[0]!]: input }))[models.recogniser.outputNames[0]!]!;
+  const output = (await models.recogniser.run({ [models.recogniser.inputNames[0]!]: input }))[
+    models.recogniser.outputNames[0]!
+  ]!;
   const { text, confidence } = lineText(output.data as Float32Array, output.dims[1]!, models.symbols);
-  const halfX = (Math.abs(box.length * Math.cos(box.angle)) + Math.abs(box.thickness * Math.sin(box.angle))) / 2;
-  const halfY = (Math.abs(box.length * Math.sin(box.angle)) + Math.abs(box.thickness * Math.cos(box.angle))) / 2;
+  const halfX =
+    (Math.abs(box.length * Math.cos(box.angle)) + Math.abs(box.thickness * Math.sin(box.angle))) / 2;
+  const halfY =
+    (Math.abs(box.length * Math.sin(box.angle)) + Math.abs(box.thickness * Math.cos(box.angle))) / 2;
   return { text, confidence, x: box.cx - halfX, y: box.cy - halfY, width: 2 * halfX, height: 2 * halfY };
 }
 
@@ -78,7 +95,13 @@ async function read(models: Models, bitmap: ImageBitmap): Promise<SceneTextLine[
     const picture = pixels(bitmap, bitmap.width, bitmap.height);
     // Back to the picture's own pixels, where the lines are cut out at full resolution.
     const lines = boxes
-      .map((box) => ({ ...box, cx: box.cx * scaleX, cy: box.cy * scaleY, length: box.length * scaleX, thickness: box.thickness * scaleY }))
+      .map((box) => ({
+        ...box,
+        cx: box.cx * scaleX,
+        cy: box.cy * scaleY,
+        length: box.length * scaleX,
+        thickness: box.thickness * scaleY,
+      }))
       .filter((box) => box.thickness >= MIN_THICKNESS && box.length >= box.thickness)
       .slice(0, MAX_LINES);
     const read: SceneTextLine[] = [];

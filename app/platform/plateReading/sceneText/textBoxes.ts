@@ -56,7 +56,12 @@ export function textBoxes({ data, width, height }: ProbabilityMap): TurnedBox[] 
       syy += y * y;
       sxy += x * y;
       sp += data[at]!;
-      const neighbours = [x > 0 ? at - 1 : -1, x < width - 1 ? at + 1 : -1, y > 0 ? at - width : -1, y < height - 1 ? at + width : -1];
+      const neighbours = [
+        x > 0 ? at - 1 : -1,
+        x < width - 1 ? at + 1 : -1,
+        y > 0 ? at - width : -1,
+        y < height - 1 ? at + width : -1,
+      ];
       for (const n of neighbours)
         if (n >= 0 && !seen[n] && data[n]! > THRESHOLD) {
           seen[n] = 1;
@@ -71,8 +76,10 @@ export function textBoxes({ data, width, height }: ProbabilityMap): TurnedBox[] 
     const vxy = sxy / count - cx * cy;
     const angle = 0.5 * Math.atan2(2 * vxy, vxx - vyy);
     // A filled rectangle of side s has variance s² / 12 along it.
-    const along = vxx * Math.cos(angle) ** 2 + 2 * vxy * Math.sin(angle) * Math.cos(angle) + vyy * Math.sin(angle) ** 2;
-    const across = vxx * Math.sin(angle) ** 2 - 2 * vxy * Math.sin(angle) * Math.cos(angle) + vyy * Math.cos(angle) ** 2;
+    const along =
+      vxx * Math.cos(angle) ** 2 + 2 * vxy * Math.sin(angle) * Math.cos(angle) + vyy * Math.sin(angle) ** 2;
+    const across =
+      vxx * Math.sin(angle) ** 2 - 2 * vxy * Math.sin(angle) * Math.cos(angle) + vyy * Math.cos(angle) ** 2;
     const length = Math.sqrt(12 * Math.max(along, 0)) + 1;
     const thickness = Math.sqrt(12 * Math.max(across, 0)) + 1;
     const grow = (length * thickness * GROW_RATIO) / (2 * (length + thickness));

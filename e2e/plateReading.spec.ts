@@ -209,6 +209,19 @@ test.describe('a frame with no plate', () => {
   });
 });
 
+test.describe('scene-text models that cannot load', () => {
+  test.use({ scene: { plate: inWork.plate } });
+
+  test('leave tesseract to read the plate', async ({ page }) => {
+    await page.context().route('**/ocr/text-*', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    const lookups = await openSearch(page);
+    await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `, {
+      timeout: 30_000,
+    });
+    expect(lookups).toEqual([`/api/activity/plate/${SUPPLIER_CODES.centro}/${inWork.plate}`]);
+  });
+});
+
 test.describe('a recogniser that cannot load', () => {
   test.use({ scene: { plate: inWork.plate } });
 

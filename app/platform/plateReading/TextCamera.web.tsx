@@ -5,10 +5,7 @@ import type { TextBlock } from '@/core/plate';
 import type { PhotoCameraHandle } from '@/platform/cameraView';
 import { PhotoCamera } from '@/platform/cameraView.web';
 import { takeFramePair, type PlayingVideo } from './framePair.web';
-import { createPlateReader, type FrameReader, type FrameSource } from './plateReader.web';
-import { loadPlateRecogniser } from './plateRecogniser.web';
-import { createSceneTextReader } from './sceneText/sceneTextReader.web';
-import { loadSceneTextRecogniser } from './sceneText/sceneTextRecogniser.web';
+import type { FrameReader, FrameSource } from './plateReader.web';
 import type { TextCameraComponent, TextCameraProps } from './TextCamera';
 import { toViewBlocks, type Size } from './pictureLayout';
 
@@ -98,20 +95,14 @@ export function watchVideoText(
 }
 
 /**
- * The reader of this browser: its own text detector where it has one, else the scene-text models,
- * else (where those cannot load) tesseract, loaded the first time a scanner asks for it.
- * Undefined when nothing can load.
+ * The reader of this browser: its own text detector where it has one, else the models' readers,
+ * a chunk of their own fetched the first time a scanner asks (the start-up bundle does not carry them).
  */
 async function frameReader(view: Size): Promise<FrameReader | undefined> {
   const Detector = browserTextDetector();
   if (Detector) return detectorReader(Detector);
   try {
-    return createSceneTextReader(await loadSceneTextRecogniser(), view);
-  } catch (error) {
-    log.debug('scene-text recognition unavailable:', String(error));
-  }
-  try {
-    return createPlateReader(await loadPlateRecogniser(), view);
+    return await (await import('./modelReaders.web')).modelReader(view);
   } catch (error) {
     // The preview stays, without reading; the plate can still be typed.
     log.debug('text recognition unavailable:', String(error));

@@ -29,9 +29,5 @@ export function createPlateAgreement() {
       const agreed = readings.find((reading) => frames.every((frame) => frame.keys.has(keyOf(reading))));
       return agreed?.plate;
     },
-    /** Forgets every frame, as after a scan. */
-    reset(): void {
-      frames = [];
-    },
   };
 }

@@ -69,6 +69,7 @@ describe('PlateScanner', () => {
 
     act(() => scanner.current!.resume());
     expect(camera.resume).toHaveBeenCalledTimes(1);
+    // What came while paused was not read: this is the first frame.
     act(() => camera.see(frameWithPlate));
     expect(onScan).not.toHaveBeenCalled();
     act(() => camera.see(frameWithPlate));
@@ -81,9 +82,7 @@ describe('PlateScanner', () => {
     act(() => camera.see(frameWithPlate));
     act(() => camera.see(frameWithPlate));
     act(() => scanner.current!.resume());
-    // The frames before the scan are no witness: two new ones are needed.
-    act(() => camera.see(frameWithPlate));
-    expect(onScan).toHaveBeenCalledTimes(1);
+    // Back within two seconds, the plate agreed on before needs no second frame.
     act(() => camera.see(frameWithPlate));
     expect(onScan.mock.calls).toEqual([['GX482KM'], ['GX482KM']]);
     expect(vibrate).toHaveBeenCalledTimes(2);

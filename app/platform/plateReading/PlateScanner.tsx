@@ -24,26 +24,14 @@ export interface PlateScannerProps {
 export function PlateScanner({ height, width, onScan, ref }: PlateScannerProps) {
   const { granted, attach, opened, pause, resume, isPaused } = useCameraSession<CameraHandle>();
   const [agreement] = useState(createPlateAgreement);
-  useImperativeHandle(
-    ref,
-    () => ({
-      pause,
-      resume: () => {
-        agreement.reset();
-        resume();
-      },
-    }),
-    [pause, resume, agreement],
-  );
+  useImperativeHandle(ref, () => ({ pause, resume }), [pause, resume]);
 
   const onText = useCallback(
     (blocks: TextBlock[]) => {
       if (isPaused()) return;
       const plate = agreement.offer(plateReadings(blocks, height), Date.now());
       if (plate === undefined) return;
-      // Paused before anyone is told, so that the frames still on their way are ignored; what was
-      // read before the pause is no witness for a plate read after it.
-      agreement.reset();
+      // Paused before anyone is told, so that the frames still on their way are ignored.
       pause();
       vibration.vibrate(100);
       onScan(plate);

@@ -35,11 +35,11 @@ export function glyphUses(
 
   const program = ts.createProgram([...files, ...inMemory.keys()], options, host);
   const checker = program.getTypeChecker();
-  const iconModule = program.getSourceFile(join(root, 'app/components/Icon.tsx'));
+  const iconModule = program.getSourceFile(join(root, 'app/components/MaterialIcons.tsx'));
   const alias =
     iconModule &&
     checker.getSymbolAtLocation(iconModule)?.exports?.get(ts.escapeLeadingUnderscores('IconName'));
-  if (!alias) throw new Error('IconName is not exported by app/components/Icon.tsx');
+  if (!alias) throw new Error('IconName is not exported by app/components/MaterialIcons.tsx');
   const iconName = checker.getDeclaredTypeOfSymbol(alias);
 
   // The place wants a glyph: every glyph fits it and nothing but glyphs (and nothing) does.

@@ -41,7 +41,7 @@ describe('the icon font cut for the web build', () => {
 describe('finding the glyphs in the code', () => {
   const fixture = (body: string) => ({
     [join(appDir, 'components/GlyphFixture.tsx')]:
-      `import { MaterialIcons, type IconName } from './Icon';\n${body}\n`,
+      `import { MaterialIcons, type IconName } from './MaterialIcons';\n${body}\n`,
   });
   const cases: [what: string, body: string, glyphs: string[], unknown: number][] = [
     ['a name on the icon', `export const A = () => <MaterialIcons name="alarm" />;`, ['alarm'], 0],

@@ -128,35 +128,32 @@ describe('PlateScanner', () => {
     expect(onScan.mock.calls).toEqual(expected ? [[expected]] : []);
   });
 
-  it('lets a misread hold the plate back for two seconds, and no more', async () => {
+  // A timeline: frames seen, and numbers for the milliseconds that pass between them; each row
+  // gives the frame after which the plate is reported (its place among the frames), if any.
+  it.each<[string, (TextBlock[] | number)[], number | undefined]>([
+    [
+      'a misread holds the plate back for two seconds, and no more',
+      [frameReading('GX 482 KN'), 1_000, frameWithPlate, 900, frameWithPlate, 100, frameWithPlate],
+      3,
+    ],
+    ['two frames two seconds apart are not joined', [frameWithPlate, 2_000, frameWithPlate], undefined],
+    ['two frames just under two seconds apart agree', [frameWithPlate, 1_999, frameWithPlate], 1],
+  ])('%s', async (_case, timeline, reportedAfter) => {
     jest.useFakeTimers({ now: 1_000_000 });
     try {
       const { onScan } = await drawScanner();
-      act(() => camera.see(frameReading('GX 482 KN')));
-      jest.advanceTimersByTime(1_000);
-      act(() => camera.see(frameWithPlate));
-      jest.advanceTimersByTime(900);
-      act(() => camera.see(frameWithPlate));
-      expect(onScan).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(100);
-      act(() => camera.see(frameWithPlate));
-      expect(onScan.mock.calls).toEqual([['GX482KM']]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('does not join two frames more than two seconds apart', async () => {
-    jest.useFakeTimers({ now: 1_000_000 });
-    try {
-      const { onScan } = await drawScanner();
-      act(() => camera.see(frameWithPlate));
-      jest.advanceTimersByTime(2_000);
-      act(() => camera.see(frameWithPlate));
-      expect(onScan).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1_999);
-      act(() => camera.see(frameWithPlate));
-      expect(onScan.mock.calls).toEqual([['GX482KM']]);
+      let seen = 0;
+      let reportedAt: number | undefined;
+      for (const step of timeline) {
+        if (typeof step === 'number') jest.advanceTimersByTime(step);
+        else {
+          act(() => camera.see(step));
+          if (reportedAt === undefined && onScan.mock.calls.length > 0) reportedAt = seen;
+          seen++;
+        }
+      }
+      expect(reportedAt).toBe(reportedAfter);
+      expect(onScan.mock.calls).toEqual(reportedAfter === undefined ? [] : [['GX482KM']]);
     } finally {
       jest.useRealTimers();
     }

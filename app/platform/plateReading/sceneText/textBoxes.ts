@@ -1,3 +1,5 @@
+import { floodRegion, regionTurn } from '../pixels/region';
+
 // From the detector's text-probability map to turned boxes around lines of text: the map's
 // connected regions above a threshold, each measured along its own main axis (so that a turned
 // plate gets a turned box), then grown back by the margin the detector leaves out.
@@ -32,54 +34,19 @@ export function textBoxes({ data, width, height }: ProbabilityMap): TurnedBox[] 
   const seen = new Uint8Array(width * height);
   const stack = new Int32Array(width * height);
   const boxes: TurnedBox[] = [];
+  const text = (at: number) => data[at]! > THRESHOLD;
+  const probability = (at: number) => data[at]!;
   for (let start = 0; start < data.length; start++) {
-    if (seen[start] || data[start]! <= THRESHOLD) continue;
-    // Sums for the region's centre and second moments, gathered by a flood fill.
-    let count = 0;
-    let sx = 0;
-    let sy = 0;
-    let sxx = 0;
-    let syy = 0;
-    let sxy = 0;
-    let sp = 0;
-    let top = 0;
-    stack[top++] = start;
-    seen[start] = 1;
-    while (top > 0) {
-      const at = stack[--top]!;
-      const x = at % width;
-      const y = (at - x) / width;
-      count++;
-      sx += x;
-      sy += y;
-      sxx += x * x;
-      syy += y * y;
-      sxy += x * y;
-      sp += data[at]!;
-      const neighbours = [
-        x > 0 ? at - 1 : -1,
-        x < width - 1 ? at + 1 : -1,
-        y > 0 ? at - width : -1,
-        y < height - 1 ? at + width : -1,
-      ];
-      for (const n of neighbours)
-        if (n >= 0 && !seen[n] && data[n]! > THRESHOLD) {
-          seen[n] = 1;
-          stack[top++] = n;
-        }
-    }
-    if (count < MIN_AREA || sp / count < MIN_SCORE) continue;
-    const cx = sx / count;
-    const cy = sy / count;
-    const vxx = sxx / count - cx * cx;
-    const vyy = syy / count - cy * cy;
-    const vxy = sxy / count - cx * cy;
-    const angle = 0.5 * Math.atan2(2 * vxy, vxx - vyy);
+    if (seen[start] || !text(start)) continue;
+    const region = floodRegion(width, height, text, seen, stack, start, probability);
+    const { count, cx, cy, vxx, vyy, vxy } = region;
+    const score = region.weight / count;
+    if (count < MIN_AREA || score < MIN_SCORE) continue;
+    const angle = regionTurn(region);
+    const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
     // A filled rectangle of side s has variance s² / 12 along it.
-    const along =
-      vxx * Math.cos(angle) ** 2 + 2 * vxy * Math.sin(angle) * Math.cos(angle) + vyy * Math.sin(angle) ** 2;
-    const across =
-      vxx * Math.sin(angle) ** 2 - 2 * vxy * Math.sin(angle) * Math.cos(angle) + vyy * Math.cos(angle) ** 2;
+    const along = vxx * cos * cos + 2 * vxy * sin * cos + vyy * sin * sin;
+    const across = vxx * sin * sin - 2 * vxy * sin * cos + vyy * cos * cos;
     const length = Math.sqrt(12 * Math.max(along, 0)) + 1;
     const thickness = Math.sqrt(12 * Math.max(across, 0)) + 1;
     const grow = (length * thickness * GROW_RATIO) / (2 * (length + thickness));
@@ -89,7 +56,7 @@ export function textBoxes({ data, width, height }: ProbabilityMap): TurnedBox[] 
       length: length + 2 * grow,
       thickness: thickness + 2 * grow,
       angle,
-      score: sp / count,
+      score,
     });
   }
   return joinLines(boxes).sort((a, b) => b.length * b.thickness - a.length * a.thickness);

@@ -2,7 +2,8 @@
 // on the same frames, in Chromium under the app's content security policy:
 // - read: the share of frames whose reading holds their plate, and wrong: frames that read as
 //   another plate (what could open another vehicle's practice);
-// - median and slowest time from frame to text, once the reader is loaded;
+// - median and slowest time from frames to plate once the reader is loaded: a round of the
+//   scanner, which reads two frames one after the other (the median of one frame alone as well);
 // - load: the reader's load with its files in the browser's cache (a later visit);
 // - longest task: the longest main-thread task while reading, from the Long Tasks API and the
 //   stalls of a short timer.
@@ -22,7 +23,7 @@ import { FRAMES_DIR, yardFrames } from './plateFrames/yardFrames';
 
 const APP_METHOD = 'sceneText';
 const METHODS = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['tesseract', APP_METHOD];
-const TARGETS = { share: 0.95, wrong: 0, median: 800, longestTask: 50 };
+const TARGETS = { share: 0.95, wrong: 0, wideMedian: 800, longestTask: 50 };
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -93,6 +94,9 @@ interface Figures {
   wrong: number;
   median: number;
   max: number;
+  /** The round's median on the 1280×720 frames, and one frame's median on all. */
+  wideMedian: number;
+  frameMedian: number;
   load: number;
   longestTask: number;
   misses: string[];
@@ -118,19 +122,26 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
       method,
     );
     const times: number[] = [];
+    const wideTimes: number[] = [];
+    const frameTimes: number[] = [];
     const misses: string[] = [];
     let read = 0;
     let wrong = 0;
     const frames = yardFrames();
     for (const frame of frames) {
-      const { blocks, ms } = await page.evaluate(
+      const { rounds, frameMs, roundMs } = await page.evaluate(
         (address) =>
           (
-            window as unknown as { benchRead(a: string): Promise<{ blocks: TextBlock[]; ms: number }> }
+            window as unknown as {
+              benchRead(a: string): Promise<{ rounds: TextBlock[][]; frameMs: number; roundMs: number }>;
+            }
           ).benchRead(address),
         `frames/${frame.file}`,
       );
-      times.push(ms);
+      times.push(roundMs);
+      if (frame.width === 1280) wideTimes.push(roundMs);
+      frameTimes.push(frameMs);
+      const blocks = rounds[0]!;
       // What the frame offers the scanner's agreement: its first reading, corrected or not.
       const plate = plateReadings(blocks, 150)[0]?.plate;
       if (plate === frame.plate) read++;
@@ -148,6 +159,8 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
       wrong,
       median: median(times),
       max: Math.max(...times),
+      wideMedian: median(wideTimes),
+      frameMedian: median(frameTimes),
       load,
       longestTask,
       misses,
@@ -173,7 +186,10 @@ async function main(): Promise<void> {
     const order = [...METHODS.filter((m) => m !== APP_METHOD), ...METHODS.filter((m) => m === APP_METHOD)];
     for (const method of order) {
       const figures = results.get(method)!;
-      console.log(`${method}: missed ${figures.misses.length}\n  ${figures.misses.join('\n  ')}`);
+      console.log(
+        `${method}: one frame median ${Math.round(figures.frameMedian)} ms, a round on 1280×720 frames median ` +
+          `${Math.round(figures.wideMedian)} ms; missed ${figures.misses.length}\n  ${figures.misses.join('\n  ')}`,
+      );
     }
     const app = results.get(APP_METHOD);
     if (app) {

@@ -36,17 +36,22 @@ Object.assign(window, {
     reader = await METHODS[method]!();
     return performance.now() - start;
   },
-  /** Reads one frame; gives the blocks in the view's units and the time from frame to text. */
-  async benchRead(address: string): Promise<{ blocks: TextBlock[]; ms: number }> {
+  /**
+   * Reads one frame as the scanner's round reads the two frames it takes (here the same frame
+   * twice); gives the blocks of each in the view's units, the time of the first and of the round.
+   */
+  async benchRead(address: string): Promise<{ rounds: TextBlock[][]; frameMs: number; roundMs: number }> {
     const image = await createImageBitmap(await (await fetch(address)).blob());
     const picture = { width: image.width, height: image.height };
     watching = true;
     const start = performance.now();
-    const blocks = toViewBlocks(await reader!.read({ image, ...picture }), picture, VIEW);
-    const ms = performance.now() - start;
+    const first = toViewBlocks(await reader!.read({ image, ...picture }), picture, VIEW);
+    const frameMs = performance.now() - start;
+    const second = toViewBlocks(await reader!.read({ image, ...picture }), picture, VIEW);
+    const roundMs = performance.now() - start;
     watching = false;
     image.close();
-    return { blocks, ms };
+    return { rounds: [first, second], frameMs, roundMs };
   },
   benchLongestTask: () => Math.max(0, ...tasks.splice(0)),
 });

@@ -70,6 +70,7 @@ describe('plateReadings', () => {
     ['O, U read where letters stand', 'FO 716 ZU', [['FD716ZV', 'FO716ZU']]],
     ['I and Q have no letter to stand for', 'FI 716 ZQ', []],
     ['a letter with no digit look-alike among the digits', 'FR 7K6 ZD', []],
+    ['a 7 among the letters, a Z or a T', 'F7 716 ZD', []],
     ['lower case is never corrected', 'fr 716 zd', []],
     ['a sign inside the plate', 'FR 71-6 ZD', []],
   ])('%s', (_case, text, expected) => {

@@ -28,13 +28,13 @@ export interface PlateReading {
 
 // Characters that recognisers take for one another, by what the position needs. A reading that
 // needs one of these is kept, but counts only when another frame read the very same characters.
+// A 7 among the letters stays a failure: it is as often a Z as a T.
 const AS_LETTER: Readonly<Record<string, string>> = {
   '0': 'D',
   '2': 'Z',
   '4': 'A',
   '5': 'S',
   '6': 'G',
-  '7': 'T',
   '8': 'B',
   O: 'D',
   U: 'V',

@@ -1,215 +1,211 @@
-// Plate reading in the browser, as a user meets it: Chromium's fake camera plays a plate, and the
-// search screen reads it with tesseract. Measured with the page's own clock:
-// - read: from the recogniser being ready to the plate's look-up going out;
-// - load: the recogniser's load (script chunk, worker, core, language data) on a later visit, with
-//   its files in the browser's cache;
-// - longest task: the longest main-thread task while frames are read one after the other (a panel
-//   whose letters never make a plate), from the Long Tasks API and the stalls of a short timer
-//   (which also sees the tasks under 50 ms that the API leaves out).
-// Last line: `ocr read N ms, load N ms, longest task N ms`; the run fails past the targets.
-import { mkdtempSync, rmSync } from 'node:fs';
+// The web plate reader on the yard frames (bench/plateFrames), each method side by side in one run
+// on the same frames, in Chromium under the app's content security policy:
+// - read: the share of frames whose reading holds their plate, and wrong: frames that read as
+//   another plate (what could open another vehicle's practice);
+// - median and slowest time from frames to plate once the reader is loaded: a round of the
+//   scanner, which reads two frames one after the other (the median of one frame alone as well);
+// - load: the reader's load with its files in the browser's cache (a later visit);
+// - longest task: the longest main-thread task while reading, from the Long Tasks API and the
+//   stalls of a short timer.
+// Usage: `npm run bench:ocr [-- method…]`; the last line is the app's method.
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync, cpSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { buildSync } from 'esbuild';
+import { plateReadings, type TextBlock } from '../app/core/plate';
 import { chromiumPath } from '../e2e/support/chromium';
-import { writePlateVideo } from '../e2e/support/plateVideo';
-import { buildWebFor, freePort } from '../e2e/support/webService';
-import { DEMO_USERS, SEED_PRACTICES } from '../server/seed';
-import { startService } from '../server/service';
+import { copyOcrAssets } from '../scripts/web/ocrAssets';
+import { webHeaders } from '../server/http/securityHeaders';
+import { FRAMES_DIR, yardFrames } from './plateFrames/yardFrames';
 
-const TARGETS = { read: 2_000, load: 3_000, longestTask: 50 };
-const ROUNDS = 5;
-const READING_MS = 8_000;
-const CLIENT = { clientId: 'torqly-bench', clientSecret: 'bench-client-secret' };
-const PASSWORD = 'bench-demo-password';
-const plate = SEED_PRACTICES.find((practice) => practice.practiceId === 1016)!.plate;
+const APP_METHOD = 'sceneText';
+const METHODS = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['tesseract', APP_METHOD];
+const TARGETS = { share: 0.95, wrong: 0, wideMedian: 800, longestTask: 50 };
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.wasm': 'application/wasm',
+  '.jpg': 'image/jpeg',
+  '.txt': 'text/plain',
+};
 
-interface Timings {
-  loading: number;
-  ready: number;
-  lookups: number[];
-  longTasks: { start: number; duration: number }[];
-  stalls: { start: number; duration: number }[];
-  workerPosts: number;
-}
-
-// Collects, from the first moment of each page, the long tasks (the API reports those of 50 ms or
-// more) and the stalls of a 4 ms timer, which show shorter tasks too.
-function watchMainThread(): void {
-  const tasks: { start: number; duration: number }[] = [];
-  const stalls: { start: number; duration: number }[] = [];
-  Object.assign(window, { benchLongTasks: tasks, benchStalls: stalls, benchWorkerPosts: 0 });
-  // Every read is a message to the recogniser's worker: counted, to know that frames were read.
-  const post = Worker.prototype.postMessage;
-  Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
-    (window as unknown as { benchWorkerPosts: number }).benchWorkerPosts++;
-    return post.apply(this, args);
-  } as Worker['postMessage'];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  let last = performance.now();
-  setInterval(() => {
-    const now = performance.now();
-    if (now - last > 20) stalls.push({ start: last, duration: now - last - 4 });
-    last = now;
-  }, 4);
-}
-
-async function timings(page: Page): Promise<Timings> {
-  // Written without inner named functions: tsx would wrap them in a helper the page lacks.
-  return page.evaluate(() => ({
-    loading: performance.getEntriesByName('ocr-loading')[0]?.startTime ?? NaN,
-    ready: performance.getEntriesByName('ocr-ready')[0]?.startTime ?? NaN,
-    lookups: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/activity/plate/'))
-      .map((entry) => entry.startTime),
-    longTasks: (window as unknown as { benchLongTasks: Timings['longTasks'] }).benchLongTasks,
-    stalls: (window as unknown as { benchStalls: Timings['stalls'] }).benchStalls,
-    workerPosts: (window as unknown as { benchWorkerPosts: number }).benchWorkerPosts,
-  }));
-}
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForPlate(page: Page): Promise<void> {
-  await visible(page, 'PlateDetails.plate').filter({ hasText: plate }).waitFor({ timeout: 30_000 });
-}
-
-// Scans the plate ROUNDS times: the search, the details it opens, back to the search.
-async function scanRounds(page: Page): Promise<void> {
-  await page.getByTestId('Home.searchByPlate').click();
-  await waitForPlate(page);
-  for (let round = 1; round < ROUNDS; round++) {
-    await visible(page, 'header.back').click();
-    await page.waitForFunction(
-      (count) =>
-        performance.getEntriesByType('resource').filter((e) => e.name.includes('/activity/plate/')).length >
-        count,
-      round,
-      { timeout: 30_000 },
+function serve(root: string): Promise<{ server: Server; url: string }> {
+  const headers = webHeaders([]);
+  const server = createServer((request, response) => {
+    const asked = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    const path = asked === '/' ? '/index.html' : asked;
+    readFile(join(root, path)).then(
+      (body) => {
+        response.writeHead(200, {
+          ...headers,
+          'content-type': TYPES[extname(path)] ?? 'application/octet-stream',
+          'cache-control': 'max-age=3600',
+        });
+        response.end(body);
+      },
+      () => {
+        response.writeHead(404);
+        response.end();
+      },
     );
-    await waitForPlate(page);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({
+        server,
+        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+      });
+    }),
+  );
+}
+
+function buildPage(root: string): void {
+  copyOcrAssets(root);
+  buildSync({
+    entryPoints: [join(__dirname, 'ocrPage', 'page.ts')],
+    outfile: join(root, 'bench.js'),
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    alias: { '@': join(__dirname, '..', 'app') },
+    // tesseract.js's browser build, as Metro picks it for the app.
+    mainFields: ['browser', 'module', 'main'],
+    logLevel: 'error',
+  });
+  writeFileSync(
+    join(root, 'index.html'),
+    '<!doctype html><title>ocr</title><script type="module" src="/bench.js"></script>',
+  );
+  mkdirSync(join(root, 'frames'));
+  cpSync(FRAMES_DIR, join(root, 'frames'), { recursive: true });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor((sorted.length - 1) / 2)]!;
+};
+
+interface Figures {
+  share: number;
+  wrong: number;
+  median: number;
+  max: number;
+  /** The round's median on the 1280×720 frames, and one frame's median on all. */
+  wideMedian: number;
+  frameMedian: number;
+  load: number;
+  longestTask: number;
+  misses: string[];
+}
+
+async function measure(browser: Browser, url: string, method: string): Promise<Figures> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) violations.push(message.text());
+    });
+    await page.goto(url);
+    // First visit fetches the files; the load measured is the later visit's, from the cache.
+    await page.evaluate(
+      (name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name),
+      method,
+    );
+    await page.reload();
+    const load = await page.evaluate(
+      (name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name),
+      method,
+    );
+    const times: number[] = [];
+    const wideTimes: number[] = [];
+    const frameTimes: number[] = [];
+    const misses: string[] = [];
+    let read = 0;
+    let wrong = 0;
+    const frames = yardFrames();
+    for (const frame of frames) {
+      const { rounds, frameMs, roundMs } = await page.evaluate(
+        (address) =>
+          (
+            window as unknown as {
+              benchRead(a: string): Promise<{ rounds: TextBlock[][]; frameMs: number; roundMs: number }>;
+            }
+          ).benchRead(address),
+        `frames/${frame.file}`,
+      );
+      times.push(roundMs);
+      if (frame.width === 1280) wideTimes.push(roundMs);
+      frameTimes.push(frameMs);
+      const blocks = rounds[0]!;
+      // What the frame offers the scanner's agreement: its first reading, corrected or not.
+      const plate = plateReadings(blocks, 150)[0]?.plate;
+      if (plate === frame.plate) read++;
+      else {
+        if (plate !== undefined) wrong++;
+        misses.push(`${frame.file}: ${plate ?? '-'} (${blocks.map((b) => b.text).join(' | ')})`);
+      }
+    }
+    const longestTask = await page.evaluate(() =>
+      (window as unknown as { benchLongestTask(): number }).benchLongestTask(),
+    );
+    if (violations.length > 0) throw new Error(`policy violations: ${violations.join('; ')}`);
+    return {
+      share: read / frames.length,
+      wrong,
+      median: median(times),
+      max: Math.max(...times),
+      wideMedian: median(wideTimes),
+      frameMedian: median(frameTimes),
+      load,
+      longestTask,
+      misses,
+    };
+  } finally {
+    await context.close();
   }
 }
 
-async function cameraPage(
-  browserVideo: string,
-  url: string,
-): Promise<{ page: Page; close(): Promise<void> }> {
-  const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${browserVideo}`,
-    ],
-  });
-  const context = await browser.newContext({
-    baseURL: url,
-    viewport: { width: 412, height: 915 },
-    locale: 'it-IT',
-    permissions: ['camera'],
-  });
-  await context.addInitScript(watchMainThread);
-  return { page: await context.newPage(), close: () => browser.close() };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('Home.login').click();
-  await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
-  await page.getByTestId('Login.password').fill(PASSWORD);
-  await page.getByTestId('Login.submit').click();
-  await page.getByTestId('Home.searchByPlate').waitFor();
-}
-
-type Span = { start: number; duration: number };
-const longest = (spans: Span[]) => Math.max(0, ...spans.map((span) => span.duration));
+const line = (method: string, f: Figures) =>
+  `${method === APP_METHOD ? 'ocr' : `ocr (${method})`} read ${Math.round(f.share * 100)}% wrong ${f.wrong} ` +
+  `median ${Math.round(f.median)} ms max ${Math.round(f.max)} ms load ${Math.round(f.load)} ms longest task ${Math.round(f.longestTask)} ms`;
 
 async function main(): Promise<void> {
-  const folder = mkdtempSync(join(tmpdir(), 'torqly-bench-ocr-'));
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  // The build carries the service's address, so the port is chosen first.
-  const webRoot = await buildWebFor(url, join(folder, 'web'), CLIENT);
-  const running = await startService({
-    port,
-    data: ':memory:',
-    testMode: true,
-    webRoot,
-    ...CLIENT,
-    demoPassword: PASSWORD,
-  });
-  const painter = await chromium.launch({ executablePath: await chromiumPath() });
-  // The plate, and a panel of plate shape whose letters are read again and again and never make a plate.
-  const videos = await Promise.all([
-    writePlateVideo(painter, { plate }),
-    writePlateVideo(painter, { plate: 'TORQLYX' }),
-  ]).finally(() => painter.close());
-  const closing: (() => Promise<void> | void)[] = [
-    ...videos.map((video) => video.remove),
-    () => running.close(),
-  ];
+  const root = mkdtempSync(join(tmpdir(), 'torqly-bench-ocr-'));
+  buildPage(root);
+  const { server, url } = await serve(root);
+  const browser = await chromium.launch({ executablePath: await chromiumPath() });
   try {
-    const scanning = await cameraPage(videos[0]!.file, url);
-    closing.unshift(scanning.close);
-    // First visit: sign in, and scan with a recogniser fetched from the service.
-    await signIn(scanning.page);
-    await scanRounds(scanning.page);
-    const first = await timings(scanning.page);
-    // Later visit: the stored sign-in, and the recogniser's files from the browser's cache.
-    await scanning.page.goto('/');
-    await scanning.page.getByTestId('Home.searchByPlate').waitFor({ timeout: 30_000 });
-    await scanRounds(scanning.page);
-    const later = await timings(scanning.page);
-
-    // Reading and nothing else: the search screen stays, frames are read one after the other.
-    const reading = await cameraPage(videos[1]!.file, url);
-    closing.unshift(reading.close);
-    await signIn(reading.page);
-    await reading.page.getByTestId('Home.searchByPlate').click();
-    await reading.page.waitForFunction(() => performance.getEntriesByName('ocr-ready').length > 0);
-    const before = (await timings(reading.page)).workerPosts;
-    await reading.page.waitForTimeout(READING_MS);
-    const steady = await timings(reading.page);
-    if (steady.lookups.length > 0) throw new Error('the panel without a plate was looked up');
-    // At most four reads a second; fewer than one a second would mean the reader is not reading.
-    const reads = steady.workerPosts - before;
-    if (reads < READING_MS / 1000) throw new Error(`only ${reads} frames were read in ${READING_MS} ms`);
-    const inWindow = (spans: Span[]) => spans.filter((span) => span.start >= steady.ready);
-    const tasks = inWindow(steady.longTasks);
-    const stalls = inWindow(steady.stalls);
-
-    const read = first.lookups[0]! - first.ready;
-    const load = later.ready - later.loading;
-    // A stall of the timer lasts at least as long as the task that caused it: the larger figure of
-    // the two bounds the longest task, the short ones the API does not report included.
-    const longestTask = Math.max(longest(tasks), longest(stalls));
-    const laterReads = later.lookups.slice(1).map((at, i) => at - later.lookups[i]!);
-    console.log(
-      `first load ${Math.round(first.ready - first.loading)} ms (files fetched); ${ROUNDS} scans a visit, later ones ` +
-        `${laterReads.map(Math.round).join(', ')} ms apart (going back to the search included)`,
-    );
-    console.log(
-      `${READING_MS / 1000} s of reading, ${reads} frames: ${tasks.length} long tasks, longest timer stall ${Math.round(longest(stalls))} ms ` +
-        `(${stalls.length} over 20 ms)`,
-    );
-    const figures = { read, load, longestTask };
-    const over = (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter(
-      (key) => !(figures[key] <= TARGETS[key]),
-    );
-    if (over.length > 0) {
-      console.log(`over target: ${over.map((key) => `${key} (target ${TARGETS[key]} ms)`).join(', ')}`);
-      process.exitCode = 1;
+    const results = new Map<string, Figures>();
+    for (const method of METHODS) results.set(method, await measure(browser, url, method));
+    // The app's method last: its figures are the benchmark's last line.
+    const order = [...METHODS.filter((m) => m !== APP_METHOD), ...METHODS.filter((m) => m === APP_METHOD)];
+    for (const method of order) {
+      const figures = results.get(method)!;
+      console.log(
+        `${method}: one frame median ${Math.round(figures.frameMedian)} ms, a round on 1280×720 frames median ` +
+          `${Math.round(figures.wideMedian)} ms; missed ${figures.misses.length}\n  ${figures.misses.join('\n  ')}`,
+      );
     }
-    console.log(
-      `ocr read ${Math.round(read)} ms, load ${Math.round(load)} ms, longest task ${Math.round(longestTask)} ms`,
-    );
+    const app = results.get(APP_METHOD);
+    if (app) {
+      const over = (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter((key) =>
+        key === 'share' ? app.share < TARGETS.share : app[key] > TARGETS[key],
+      );
+      if (over.length > 0) {
+        console.log(`over target: ${over.join(', ')}`);
+        process.exitCode = 1;
+      }
+    }
+    for (const method of order) console.log(line(method, results.get(method)!));
   } finally {
-    for (const close of closing) await close();
-    rmSync(folder, { recursive: true, force: true });
+    await browser.close();
+    server.close();
+    rmSync(root, { recursive: true, force: true });
   }
 }
 

@@ -73,13 +73,22 @@ const MIX: { method: 'GET' | 'POST'; path: string; body?: object }[] = [
   { method: 'GET', path: `activity/id/${SUPPLIER_CODES.centro}/${working.practiceId}` },
   { method: 'GET', path: `activity/plate/${SUPPLIER_CODES.centro}/${working.plate}` },
   { method: 'GET', path: 'profile' },
-  { method: 'POST', path: 'booking/availability', body: { companyCode: SUPPLIER_CODES.centro, ...window, workId: 101 } },
+  {
+    method: 'POST',
+    path: 'booking/availability',
+    body: { companyCode: SUPPLIER_CODES.centro, ...window, workId: 101 },
+  },
   { method: 'GET', path: `activity/list/${SUPPLIER_CODES.centro}` },
   { method: 'GET', path: `activity/plate/${SUPPLIER_CODES.nord}/EA524HM` },
   {
     method: 'POST',
     path: 'activity/savephoto',
-    body: { photoBase64: SMALL_JPEG_BASE64, plate: working.plate, companyCode: SUPPLIER_CODES.centro, practiceId: working.practiceId },
+    body: {
+      photoBase64: SMALL_JPEG_BASE64,
+      plate: working.plate,
+      companyCode: SUPPLIER_CODES.centro,
+      practiceId: working.practiceId,
+    },
   },
 ];
 
@@ -117,8 +126,11 @@ async function main(): Promise<void> {
     const seconds = (performance.now() - started) / 1000;
     if (sent < REQUESTS) errors += REQUESTS - sent; // cut off by the deadline
     latencies.sort((a, b) => a - b);
-    const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(1);
-    console.log(`${sent} requests from ${CLIENTS} clients in ${seconds.toFixed(2)} s; latency p50 ${at(0.5)} ms, p95 ${at(0.95)} ms`);
+    const at = (q: number) =>
+      latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(1);
+    console.log(
+      `${sent} requests from ${CLIENTS} clients in ${seconds.toFixed(2)} s; latency p50 ${at(0.5)} ms, p95 ${at(0.95)} ms`,
+    );
     console.log(`service ${Math.round(sent / seconds)} req/s, ${errors} errors`);
   } finally {
     child.kill('SIGTERM');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
 import { expect, resetService, signIn, test as base, visible } from './support/fixtures';
-import { writePlateVideo, type PlateScene } from './support/plateVideo';
+import { writePlateVideo, type PlateScene, type YardVideo } from './support/plateVideo';
 
 const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!;
 const inWork = seeded(1016);
@@ -9,7 +9,7 @@ const accepted = seeded(1012);
 
 // Each scene is a fake camera of its own, set when Chromium starts: each test gets a browser of its
 // own, launched with the scene's video, and the shared browser only paints the frames.
-const test = base.extend<{ scene: PlateScene }>({
+const test = base.extend<{ scene: PlateScene | YardVideo }>({
   scene: [{}, { option: true }],
   page: async (
     { scene, browser, playwright, launchOptions, baseURL, viewport, locale, timezoneId },
@@ -121,6 +121,61 @@ for (const { name, scene, practice, state } of READS) {
   });
 }
 
+// Frames of the yard set: the straight plate of the practice in work, the turned one of the accepted practice.
+const STRAIGHT = '00-straight-1280x720-r0.jpg';
+const TURNED = '01-turned-1280x720-r0.jpg';
+
+test.describe('a yard frame of a plate held in view for 10 s', () => {
+  test.use({ scene: { yardFrames: [STRAIGHT] } });
+
+  test('is looked up once, with the models and the runtime served by the app itself', async ({ page }) => {
+    const { violations, served } = await watchPolicy(page);
+    const lookups = await openSearch(page);
+    await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(10_000);
+    expect(lookups).toEqual([`/api/activity/plate/${SUPPLIER_CODES.centro}/${inWork.plate}`]);
+    expect(served.filter((address) => new URL(address).origin !== new URL(page.url()).origin)).toEqual([]);
+    expect(
+      served.map((address) => new URL(address).pathname).filter((path) => path.startsWith('/ocr/')),
+    ).toEqual(
+      expect.arrayContaining([
+        '/ocr/sceneTextWorker.js',
+        '/ocr/text-detector.onnx',
+        '/ocr/text-recogniser.onnx',
+        '/ocr/ort-wasm-simd-threaded.wasm',
+      ]),
+    );
+    expect(violations).toEqual([]);
+  });
+});
+
+test.describe('a turned yard frame', () => {
+  test.use({ scene: { yardFrames: [TURNED] } });
+
+  test('is read and looked up once', async ({ page }) => {
+    const lookups = await openSearch(page);
+    await expect(visible(page.getByTestId('ActivityDetails.stateLabel'))).toHaveText('ACCETTATO', {
+      timeout: 30_000,
+    });
+    expect(lookups).toEqual([`/api/activity/plate/${SUPPLIER_CODES.centro}/${accepted.plate}`]);
+  });
+});
+
+test.describe('a pair of frames that read two different plates', () => {
+  // Played one after the other: the two frames of every round read as two plates.
+  test.use({ scene: { yardFrames: [STRAIGHT, TURNED] } });
+
+  test('looks neither of them up', async ({ page }) => {
+    const lookups = await openSearch(page);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
+    await page.waitForTimeout(10_000);
+    expect(lookups).toEqual([]);
+    await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
+  });
+});
+
 test.describe('a frame with no plate', () => {
   test.use({ scene: { noise: true } });
 
@@ -134,8 +189,9 @@ test.describe('a frame with no plate', () => {
     const ocrFiles = served
       .map((address) => new URL(address).pathname)
       .filter((path) => path.startsWith('/ocr/'));
-    expect(ocrFiles).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/eng.traineddata.gz']));
-    expect(ocrFiles.filter((path) => path.endsWith('-lstm.wasm.js'))).toHaveLength(1);
+    // The scene-text reader loaded: tesseract, its stand-in, is not fetched.
+    expect(ocrFiles).toEqual(expect.arrayContaining(['/ocr/sceneTextWorker.js', '/ocr/text-symbols.txt']));
+    expect(ocrFiles.filter((path) => path.includes('tesseract') || path.includes('traineddata'))).toEqual([]);
     // The document runs under the policy: an inline script is refused.
     expect(
       await page.evaluate(() => {
@@ -150,6 +206,19 @@ test.describe('a frame with no plate', () => {
     expect(lookups).toEqual([]);
     await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
     expect(violations.filter((text) => !text.includes('inline'))).toEqual([]);
+  });
+});
+
+test.describe('scene-text models that cannot load', () => {
+  test.use({ scene: { plate: inWork.plate } });
+
+  test('leave tesseract to read the plate', async ({ page }) => {
+    await page.context().route('**/ocr/text-*', (route) => route.fulfill({ status: 404, body: 'missing' }));
+    const lookups = await openSearch(page);
+    await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `, {
+      timeout: 30_000,
+    });
+    expect(lookups).toEqual([`/api/activity/plate/${SUPPLIER_CODES.centro}/${inWork.plate}`]);
   });
 });
 

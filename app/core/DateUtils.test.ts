@@ -65,7 +65,9 @@ describe('DateUtils calendar steps', () => {
   it('today is local midnight of the current day', () => {
     const today = DateUtils.today();
     const now = new Date();
-    expect([today.getHours(), today.getMinutes(), today.getSeconds(), today.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+    expect([today.getHours(), today.getMinutes(), today.getSeconds(), today.getMilliseconds()]).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect(today.getDate()).toBe(now.getDate());
   });
 });
@@ -73,11 +75,42 @@ describe('DateUtils calendar steps', () => {
 describe('DateUtils names', () => {
   it('gives the Italian lists, capitalised, weekdays from Sunday', () => {
     expect(DateUtils.monthsList()).toEqual([
-      'Gennaio', 'Febbraio', 'Marzo', 'Aprile', 'Maggio', 'Giugno',
-      'Luglio', 'Agosto', 'Settembre', 'Ottobre', 'Novembre', 'Dicembre',
+      'Gennaio',
+      'Febbraio',
+      'Marzo',
+      'Aprile',
+      'Maggio',
+      'Giugno',
+      'Luglio',
+      'Agosto',
+      'Settembre',
+      'Ottobre',
+      'Novembre',
+      'Dicembre',
     ]);
-    expect(DateUtils.shortMonthList()).toEqual(['Gen', 'Feb', 'Mar', 'Apr', 'Mag', 'Giu', 'Lug', 'Ago', 'Set', 'Ott', 'Nov', 'Dic']);
-    expect(DateUtils.dayList()).toEqual(['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato']);
+    expect(DateUtils.shortMonthList()).toEqual([
+      'Gen',
+      'Feb',
+      'Mar',
+      'Apr',
+      'Mag',
+      'Giu',
+      'Lug',
+      'Ago',
+      'Set',
+      'Ott',
+      'Nov',
+      'Dic',
+    ]);
+    expect(DateUtils.dayList()).toEqual([
+      'Domenica',
+      'Lunedì',
+      'Martedì',
+      'Mercoledì',
+      'Giovedì',
+      'Venerdì',
+      'Sabato',
+    ]);
     expect(DateUtils.shortDayList()).toEqual(['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab']);
   });
 

@@ -37,7 +37,11 @@ describe('build configuration', () => {
       apiUrl: 'https://api.example.test/api',
       apiEnvironment: '',
     });
-    expect(records.test).toMatchObject({ authScope: 'openid profile', apiEnvironment: 'UAT', authClientId: 'client' });
+    expect(records.test).toMatchObject({
+      authScope: 'openid profile',
+      apiEnvironment: 'UAT',
+      authClientId: 'client',
+    });
   });
 
   it.each([
@@ -49,8 +53,15 @@ describe('build configuration', () => {
   });
 
   it('lets the test record have its own servers', () => {
-    const records = build({ ...settings, TEST_AUTH_SERVER_URL: 'https://auth-uat.example.test', TEST_API_URL: 'https://uat.example.test/api' });
-    expect(records.test).toMatchObject({ authServer: 'https://auth-uat.example.test', apiUrl: 'https://uat.example.test/api' });
+    const records = build({
+      ...settings,
+      TEST_AUTH_SERVER_URL: 'https://auth-uat.example.test',
+      TEST_API_URL: 'https://uat.example.test/api',
+    });
+    expect(records.test).toMatchObject({
+      authServer: 'https://auth-uat.example.test',
+      apiUrl: 'https://uat.example.test/api',
+    });
     expect(records.production.authServer).toBe('https://auth.example.test');
   });
 });
@@ -65,8 +76,16 @@ describe('the compiled records in the app', () => {
     return loaded;
   }
 
-  const production = { authServer: 'https://auth.example.test', apiUrl: 'https://api.example.test/api', apiEnvironment: '' };
-  const test = { authServer: 'https://auth-uat.example.test', apiUrl: 'https://uat.example.test/api', apiEnvironment: 'UAT' };
+  const production = {
+    authServer: 'https://auth.example.test',
+    apiUrl: 'https://api.example.test/api',
+    apiEnvironment: '',
+  };
+  const test = {
+    authServer: 'https://auth-uat.example.test',
+    apiUrl: 'https://uat.example.test/api',
+    apiEnvironment: 'UAT',
+  };
 
   it.each<[string, string | undefined, Record<string, string>]>([
     ['production by default', undefined, production],

@@ -29,7 +29,10 @@ const EMPTY: ConfigurationRecord = {
 // The records are written into the build by app.config.ts from the build settings.
 const compiled = (Constants.expoConfig?.extra?.configuration ?? {}) as Partial<CompiledRecords>;
 
-export const ProductionConfiguration: ConfigurationRecord = Object.freeze({ ...EMPTY, ...compiled.production });
+export const ProductionConfiguration: ConfigurationRecord = Object.freeze({
+  ...EMPTY,
+  ...compiled.production,
+});
 export const TestConfiguration: ConfigurationRecord = Object.freeze({
   ...EMPTY,
   apiEnvironment: 'UAT',

@@ -1,4 +1,4 @@
-import { parsePlate, type TextBlock } from './plate';
+import { parsePlate, plateReadings, type TextBlock } from './plate';
 
 // A block inside the band of a 150-high view unless told otherwise.
 const block = (text: string, frame: Partial<TextBlock['frame']> = {}): TextBlock => ({
@@ -58,5 +58,34 @@ describe('parsePlate', () => {
     expect(parsePlate([deep], 300)).toBe('AB123CD');
     expect(parsePlate([deep], 150)).toBeUndefined();
     expect(parsePlate([block('AB123CD', { height: 9 })], 300)).toBeUndefined();
+  });
+});
+
+describe('plateReadings', () => {
+  it.each([
+    ['a plate as it stands', 'FR 716 ZD', [['FR716ZD', 'FR716ZD']]],
+    ['a band letter before it and the province after', 'IFR716ZDMI', [['FR716ZD', 'FR716ZD']]],
+    ['a letter read among the digits', 'FR 7I6 ZD', [['FR716ZD', 'FR7I6ZD']]],
+    ['a digit read among the letters', 'F8 716 Z0', [['FB716ZD', 'F8716Z0']]],
+    ['O, U read where letters stand', 'FO 716 ZU', [['FD716ZV', 'FO716ZU']]],
+    ['I and Q have no letter to stand for', 'FI 716 ZQ', []],
+    ['a letter with no digit look-alike among the digits', 'FR 7K6 ZD', []],
+    ['a 7 among the letters, a Z or a T', 'F7 716 ZD', []],
+    ['lower case is never corrected', 'fr 716 zd', []],
+    ['a sign inside the plate', 'FR 71-6 ZD', []],
+  ])('%s', (_case, text, expected) => {
+    expect(plateReadings([block(text)], 150).map(({ plate, read }) => [plate, read])).toEqual(expected);
+  });
+
+  it('puts every reading as it stands before the corrected ones, blocks in order', () => {
+    const readings = plateReadings([block('GX 4B2 KM'), block('AB 123 CD')], 150);
+    expect(readings).toEqual([
+      { plate: 'AB123CD', read: 'AB123CD' },
+      { plate: 'GX482KM', read: 'GX4B2KM' },
+    ]);
+  });
+
+  it('reads nothing outside the band', () => {
+    expect(plateReadings([block('GX 4B2 KM', { y: 5 })], 150)).toEqual([]);
   });
 });

@@ -29,7 +29,8 @@ describe('appStore', () => {
     const after = store.getState();
     expect(after).not.toBe(before);
     expect(after.notification).not.toBe(before.notification);
-    for (const slice of ['activity', 'profile', 'booking', 'action'] as const) expect(after[slice]).toBe(before[slice]);
+    for (const slice of ['activity', 'profile', 'booking', 'action'] as const)
+      expect(after[slice]).toBe(before[slice]);
   });
 
   it('lets an asynchronous action see a record dispatched just before it, and returns its result', async () => {

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
+import { frameBytes, yardFrames } from '../../bench/plateFrames/yardFrames';
 
 export interface PlateScene {
   /** The plate's seven characters, drawn spaced as on a real plate; none for a frame without one. */
@@ -63,10 +64,23 @@ export async function renderPlateVideo(browser: Browser, scene: PlateScene): Pro
   }
 }
 
-/** Writes the scene's video into a new temporary folder; gives its path and the clean-up. */
-export async function writePlateVideo(browser: Browser, scene: PlateScene) {
+/** Frames of the committed yard set, by file name, played in this order and again (all one size). */
+export interface YardVideo {
+  yardFrames: string[];
+}
+
+/** Writes the video into a new temporary folder; gives its path and the clean-up. */
+export async function writePlateVideo(browser: Browser, scene: PlateScene | YardVideo) {
   const folder = mkdtempSync(join(tmpdir(), 'torqly-plate-'));
   const file = join(folder, 'plate.mjpeg');
-  writeFileSync(file, await renderPlateVideo(browser, scene));
+  const frames = yardFrames();
+  writeFileSync(
+    file,
+    'yardFrames' in scene
+      ? Buffer.concat(
+          scene.yardFrames.map((name) => frameBytes(frames.find((frame) => frame.file === name)!)),
+        )
+      : await renderPlateVideo(browser, scene),
+  );
   return { file, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }

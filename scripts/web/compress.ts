@@ -11,6 +11,9 @@ const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|wasm|map)$/;
 const MIN_BYTES = 1024;
 const toBrotli = promisify(brotliCompress);
 const toGzip = promisify(gzip);
+// Brotli's best setting takes half a minute on the plate reader's 14 MB runtime for 12 % less than
+// the next one, which takes two seconds: files this large get the next one.
+const LARGE_BYTES = 4 * 1024 * 1024;
 
 function files(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -23,7 +26,10 @@ async function compressCopies(file: string): Promise<void> {
   if (content.length < MIN_BYTES) return;
   const [br, gz] = await Promise.all([
     toBrotli(content, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: content.length > LARGE_BYTES ? 9 : 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
     }),
     toGzip(content, { level: 9 }),
   ]);

@@ -14,14 +14,28 @@ describe("the web build's plate reader files", () => {
   });
   after(() => rmSync(outDir, { recursive: true, force: true }));
 
-  it('puts the worker, the LSTM cores for every kind of wasm support and the language data under ocr/', () => {
+  it("puts both readers' files under ocr/: the scene-text worker, models and runtime, and tesseract's", () => {
     assert.deepEqual(readdirSync(join(outDir, 'ocr')).sort(), [
       'eng.traineddata.gz',
+      'ort-wasm-simd-threaded.wasm',
+      'sceneTextWorker.js',
       'tesseract-core-lstm.wasm.js',
       'tesseract-core-relaxedsimd-lstm.wasm.js',
       'tesseract-core-simd-lstm.wasm.js',
+      'text-detector.onnx',
+      'text-recogniser.onnx',
+      'text-symbols.txt',
       'worker.min.js',
     ]);
+  });
+
+  it('bundles the scene-text worker whole, with nothing left to import but the runtime it fetches', () => {
+    const worker = readFileSync(join(outDir, 'ocr/sceneTextWorker.js'), 'utf8');
+    assert.doesNotMatch(worker, /^import\s|\bimport\s*\{[^}]*\}\s*from\s*["']/m);
+    assert.match(worker, /ort-wasm-simd-threaded\.wasm/);
+    // The models whole: megabytes, not pointer files.
+    for (const model of ['text-detector.onnx', 'text-recogniser.onnx'])
+      assert.ok(readFileSync(join(outDir, 'ocr', model)).length > 1_000_000, model);
   });
 
   it('copies the files whole: the worker script that loads a core, and gzipped language data', () => {

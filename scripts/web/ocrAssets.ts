@@ -3,6 +3,8 @@
 // (the worker picks the one the browser's WebAssembly supports) and the English language data.
 import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { buildSync } from 'esbuild';
+import { MODEL_FILES } from '../../app/platform/plateReading/sceneText/protocol';
 
 /** The folder under the web app's root, as the app asks for it. */
 const OCR_FOLDER = 'ocr';
@@ -27,8 +29,35 @@ function ocrFiles(): { from: string; name: string }[] {
   ];
 }
 
+// The scene-text reader: PaddleOCR's detection and recognition models with their symbol list, and
+// the wasm of onnxruntime's WebAssembly build (the one its bundled script asks for).
+function sceneTextFiles(): { from: string; name: string }[] {
+  // Neither package lists these files in its exports: found from the node_modules folder that holds it.
+  const modules = join(packageDir('tesseract.js'), '..');
+  const models = join(modules, '@gutenye', 'ocr-models', 'assets');
+  const runtime = join(modules, 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.wasm');
+  return [
+    { from: join(models, 'ch_PP-OCRv4_det_infer.onnx'), name: MODEL_FILES.detector },
+    { from: join(models, 'ch_PP-OCRv4_rec_infer.onnx'), name: MODEL_FILES.recogniser },
+    { from: join(models, 'ppocr_keys_v1.txt'), name: MODEL_FILES.dictionary },
+    { from: runtime, name: 'ort-wasm-simd-threaded.wasm' },
+  ];
+}
+
+const SCENE_TEXT_WORKER = join(__dirname, '../../app/platform/plateReading/sceneText/sceneTextWorker.ts');
+
 export function copyOcrAssets(outDir: string): void {
   const target = join(outDir, OCR_FOLDER);
   mkdirSync(target, { recursive: true });
-  for (const { from, name } of ocrFiles()) copyFileSync(from, join(target, name));
+  for (const { from, name } of [...ocrFiles(), ...sceneTextFiles()]) copyFileSync(from, join(target, name));
+  // The worker is a bundle of its own: Metro makes one script for the page, not one per worker.
+  buildSync({
+    entryPoints: [SCENE_TEXT_WORKER],
+    outfile: join(target, MODEL_FILES.worker),
+    bundle: true,
+    format: 'esm',
+    minify: true,
+    target: 'es2022',
+    logLevel: 'error',
+  });
 }

@@ -21,6 +21,13 @@ const frameWithoutPlate: TextBlock[] = [
   { text: 'GX 48', frame: { x: 92, y: 58, width: 60, height: 26 } },
 ];
 
+// The same view with the plate block read as `text`.
+const frameReading = (text: string): TextBlock[] => [
+  frameWithPlate[0]!,
+  { ...frameWithPlate[1]!, text },
+  frameWithPlate[2]!,
+];
+
 let camera: FakeCamera;
 const vibrate = vibration.vibrate as jest.Mock;
 
@@ -40,7 +47,7 @@ async function drawScanner() {
 }
 
 describe('PlateScanner', () => {
-  it('reports a plate in view once, with one vibration, however many frames still show it', async () => {
+  it('reports a plate that two frames agree on once, with one vibration, however many frames still show it', async () => {
     const { onScan } = await drawScanner();
     act(() => {
       camera.see(frameWithoutPlate);
@@ -62,6 +69,9 @@ describe('PlateScanner', () => {
 
     act(() => scanner.current!.resume());
     expect(camera.resume).toHaveBeenCalledTimes(1);
+    // What came while paused was not read: this is the first frame.
+    act(() => camera.see(frameWithPlate));
+    expect(onScan).not.toHaveBeenCalled();
     act(() => camera.see(frameWithPlate));
     expect(onScan.mock.calls).toEqual([['GX482KM']]);
   });
@@ -70,7 +80,9 @@ describe('PlateScanner', () => {
     const { onScan, scanner } = await drawScanner();
     act(() => camera.see(frameWithPlate));
     act(() => camera.see(frameWithPlate));
+    act(() => camera.see(frameWithPlate));
     act(() => scanner.current!.resume());
+    // Back within two seconds, the plate agreed on before needs no second frame.
     act(() => camera.see(frameWithPlate));
     expect(onScan.mock.calls).toEqual([['GX482KM'], ['GX482KM']]);
     expect(vibrate).toHaveBeenCalledTimes(2);
@@ -85,6 +97,66 @@ describe('PlateScanner', () => {
     expect(camera.pause).toHaveBeenCalledTimes(1);
     act(() => camera.see(frameWithPlate));
     expect(onScan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['two frames reading different plates: nothing', [frameWithPlate, frameReading('GX 482 KN')], undefined],
+    [
+      'a frame between two agreeing ones reading another plate: nothing',
+      [frameWithPlate, frameReading('GX 482 KN'), frameWithPlate],
+      undefined,
+    ],
+    [
+      'a frame without any plate between two agreeing ones: the plate',
+      [frameWithPlate, frameWithoutPlate, frameWithPlate],
+      'GX482KM',
+    ],
+    [
+      'the same look-alike read in both frames: the corrected plate',
+      [frameReading('GX 4B2 KM'), frameReading('GX 4B2 KM')],
+      'GX482KM',
+    ],
+    ['a look-alike in one frame only: nothing', [frameReading('GX 4B2 KM'), frameWithPlate], undefined],
+    [
+      'a character that no position takes, in both frames: nothing',
+      [frameReading('GX 4#2 KM'), frameReading('GX 4#2 KM')],
+      undefined,
+    ],
+  ])('%s', async (_case, frames, expected) => {
+    const { onScan } = await drawScanner();
+    act(() => frames.forEach((frame) => camera.see(frame)));
+    expect(onScan.mock.calls).toEqual(expected ? [[expected]] : []);
+  });
+
+  // A timeline: frames seen, and numbers for the milliseconds that pass between them; each row
+  // gives the frame after which the plate is reported (its place among the frames), if any.
+  it.each<[string, (TextBlock[] | number)[], number | undefined]>([
+    [
+      'a misread holds the plate back for two seconds, and no more',
+      [frameReading('GX 482 KN'), 1_000, frameWithPlate, 900, frameWithPlate, 100, frameWithPlate],
+      3,
+    ],
+    ['two frames two seconds apart are not joined', [frameWithPlate, 2_000, frameWithPlate], undefined],
+    ['two frames just under two seconds apart agree', [frameWithPlate, 1_999, frameWithPlate], 1],
+  ])('%s', async (_case, timeline, reportedAfter) => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const { onScan } = await drawScanner();
+      let seen = 0;
+      let reportedAt: number | undefined;
+      for (const step of timeline) {
+        if (typeof step === 'number') jest.advanceTimersByTime(step);
+        else {
+          act(() => camera.see(step));
+          if (reportedAt === undefined && onScan.mock.calls.length > 0) reportedAt = seen;
+          seen++;
+        }
+      }
+      expect(reportedAt).toBe(reportedAfter);
+      expect(onScan.mock.calls).toEqual(reportedAfter === undefined ? [] : [['GX482KM']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

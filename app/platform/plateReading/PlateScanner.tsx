@@ -1,6 +1,7 @@
-import { useCallback, useImperativeHandle, type Ref } from 'react';
+import { useCallback, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
-import { parsePlate, type TextBlock } from '@/core/plate';
+import { plateReadings, type TextBlock } from '@/core/plate';
+import { createPlateAgreement } from '@/core/plateAgreement';
 import { useCameraSession } from '@/platform/cameraSession';
 import type { CameraHandle } from '@/platform/cameraView';
 import { TextCamera } from './TextCamera';
@@ -16,22 +17,26 @@ export interface PlateScannerProps {
   ref?: Ref<PlateScannerHandle>;
 }
 
-/** The live camera that reads a number plate: one vibration and one report per plate, then it waits paused. */
+/**
+ * The live camera that reads a number plate: a plate that two frames agree on gets one vibration
+ * and one report, then the scanner waits paused.
+ */
 export function PlateScanner({ height, width, onScan, ref }: PlateScannerProps) {
   const { granted, attach, opened, pause, resume, isPaused } = useCameraSession<CameraHandle>();
+  const [agreement] = useState(createPlateAgreement);
   useImperativeHandle(ref, () => ({ pause, resume }), [pause, resume]);
 
   const onText = useCallback(
     (blocks: TextBlock[]) => {
       if (isPaused()) return;
-      const plate = parsePlate(blocks, height);
+      const plate = agreement.offer(plateReadings(blocks, height), Date.now());
       if (plate === undefined) return;
       // Paused before anyone is told, so that the frames still on their way are ignored.
       pause();
       vibration.vibrate(100);
       onScan(plate);
     },
-    [isPaused, pause, height, onScan],
+    [isPaused, pause, agreement, height, onScan],
   );
 
   return (

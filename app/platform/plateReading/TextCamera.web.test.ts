@@ -1,9 +1,4 @@
-import {
-  browserTextDetector,
-  detectorReader,
-  watchVideoText,
-  type TextDetectorLike,
-} from './TextCamera.web';
+import { browserTextDetector, detectorReader, watchVideoText, type TextDetectorLike } from './TextCamera.web';
 
 type Found = Awaited<ReturnType<TextDetectorLike['detect']>>;
 

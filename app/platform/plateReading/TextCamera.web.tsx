@@ -4,22 +4,22 @@ import { log } from '@/core/log';
 import type { TextBlock } from '@/core/plate';
 import type { PhotoCameraHandle } from '@/platform/cameraView';
 import { PhotoCamera } from '@/platform/cameraView.web';
-import { createPlateReader, type FrameReader } from './plateReader.web';
-import { loadPlateRecogniser } from './plateRecogniser.web';
+import { takeFramePair, type PlayingVideo } from './framePair.web';
+import type { FrameReader, FrameSource } from './plateReader.web';
 import type { TextCameraComponent, TextCameraProps } from './TextCamera';
 import { toViewBlocks, type Size } from './pictureLayout';
 
 /** The Shape Detection API's text detector, which only some browsers offer. */
 export interface TextDetectorLike {
   detect(
-    source: HTMLVideoElement,
+    source: FrameSource['image'],
   ): Promise<{ rawValue: string; boundingBox: { x: number; y: number; width: number; height: number } }[]>;
 }
 type TextDetectorClass = new () => TextDetectorLike;
 
-type VideoLike = Pick<HTMLVideoElement, 'readyState' | 'paused' | 'videoWidth' | 'videoHeight'>;
+type VideoLike = Pick<HTMLVideoElement, 'readyState' | 'paused'> & PlayingVideo;
 
-// At most four readings a second, and never two at once.
+// At most four rounds of reading a second, and never two at once.
 const READ_EVERY_MS = 250;
 const HAVE_CURRENT_DATA = 2;
 
@@ -31,8 +31,8 @@ export function browserTextDetector(): TextDetectorClass | undefined {
 export function detectorReader(Detector: TextDetectorClass): FrameReader {
   const detector = new Detector();
   return {
-    read: async (video) =>
-      (await detector.detect(video)).map(({ rawValue, boundingBox: { x, y, width, height } }) => ({
+    read: async ({ image }) =>
+      (await detector.detect(image)).map(({ rawValue, boundingBox: { x, y, width, height } }) => ({
         text: rawValue,
         x,
         y,
@@ -42,9 +42,28 @@ export function detectorReader(Detector: TextDetectorClass): FrameReader {
   };
 }
 
+// Reads the frames one after the other, each reported on its own; a frame that fails to read is
+// skipped and the next one read as usual.
+async function readFrames(
+  reader: FrameReader,
+  frames: FrameSource[],
+  report: (blocks: Awaited<ReturnType<FrameReader['read']>>, frame: FrameSource) => void,
+): Promise<void> {
+  for (const frame of frames) {
+    try {
+      report(await reader.read(frame), frame);
+    } catch (error) {
+      log.debug('text reading:', String(error));
+    } finally {
+      if (typeof ImageBitmap !== 'undefined' && frame.image instanceof ImageBitmap) frame.image.close();
+    }
+  }
+}
+
 /**
- * Reads the text of a playing video a few times a second, one reading at a time, and reports it
- * in the units of the view that shows the video covering it. Returns the stop.
+ * Reads the text of a playing video a few times a second, one round at a time (two frames in a
+ * row where the browser can tell them), and reports each frame's text in the units of the view
+ * that shows the video covering it. Returns the stop.
  */
 export function watchVideoText(
   reader: FrameReader,
@@ -58,13 +77,12 @@ export function watchVideoText(
     const source = video();
     if (busy || !source || source.readyState < HAVE_CURRENT_DATA || source.paused) return;
     busy = true;
-    const picture = { width: source.videoWidth, height: source.videoHeight };
-    reader
-      .read(source as HTMLVideoElement)
-      .then((blocks) => {
-        if (!stopped) onText(toViewBlocks(blocks, picture, view));
-      })
-      // A frame that fails to read is skipped; the next one is read as usual.
+    takeFramePair(source as VideoLike & HTMLVideoElement)
+      .then((frames) =>
+        readFrames(reader, frames, (blocks, frame) => {
+          if (!stopped) onText(toViewBlocks(blocks, frame, view));
+        }),
+      )
       .catch((error: unknown) => log.debug('text reading:', String(error)))
       .finally(() => {
         busy = false;
@@ -77,14 +95,14 @@ export function watchVideoText(
 }
 
 /**
- * The reader of this browser: its own text detector where it has one, else tesseract, loaded the
- * first time a scanner asks for it. Undefined when tesseract cannot load.
+ * The reader of this browser: its own text detector where it has one, else the models' readers,
+ * a chunk of their own fetched the first time a scanner asks (the start-up bundle does not carry them).
  */
 async function frameReader(view: Size): Promise<FrameReader | undefined> {
   const Detector = browserTextDetector();
   if (Detector) return detectorReader(Detector);
   try {
-    return createPlateReader(await loadPlateRecogniser(), view);
+    return await (await import('./modelReaders.web')).modelReader(view);
   } catch (error) {
     // The preview stays, without reading; the plate can still be typed.
     log.debug('text recognition unavailable:', String(error));

@@ -4,9 +4,16 @@ import { locatePlate } from './pixels/plateLocator';
 import type { PlateRecogniser } from './plateRecogniser.web';
 import { toPictureRows, type PictureBlock, type Size } from './pictureLayout';
 
-/** Reads the text of one video frame, boxes in the frame's pixels. */
+/** A camera frame: a playing video, or a picture, with its size in pixels. */
+export interface FrameSource {
+  image: CanvasImageSource & ImageBitmapSource;
+  width: number;
+  height: number;
+}
+
+/** Reads the text of one camera frame, boxes in the frame's pixels. */
 export interface FrameReader {
-  read(video: HTMLVideoElement): Promise<PictureBlock[]>;
+  read(frame: FrameSource): Promise<PictureBlock[]>;
 }
 
 /**
@@ -17,8 +24,7 @@ export interface FrameReader {
 export function createPlateReader(recogniser: PlateRecogniser, view: Size): FrameReader {
   let canvas: HTMLCanvasElement | undefined;
   return {
-    async read(video) {
-      const picture = { width: video.videoWidth, height: video.videoHeight };
+    async read({ image, ...picture }) {
       const rows = toPictureRows(plateBand(view.height), picture, view);
       if (rows.height === 0) return [];
       canvas ??= document.createElement('canvas');
@@ -27,7 +33,7 @@ export function createPlateReader(recogniser: PlateRecogniser, view: Size): Fram
       // Read back on the CPU: a canvas that stays on the GPU makes every getImageData a slow copy.
       const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) return [];
-      context.drawImage(video, 0, rows.top, picture.width, rows.height, 0, 0, picture.width, rows.height);
+      context.drawImage(image, 0, rows.top, picture.width, rows.height, 0, 0, picture.width, rows.height);
       const grey = toGrey(
         context.getImageData(0, 0, picture.width, rows.height).data,
         picture.width,

@@ -1,11 +1,12 @@
 import type * as Tesseract from 'tesseract.js';
-import { createRecogniserHolder } from './plateRecogniser.web';
+import { startPlateRecogniser } from './plateRecogniser.web';
+import { createRecogniserHolder } from './recogniserHolder';
 
 type Options = { errorHandler(error: unknown): void; workerPath: string; corePath: string; langPath: string };
 const create = jest.fn();
 const library = async () =>
   ({ createWorker: create, OEM: { LSTM_ONLY: 1 }, PSM: { SINGLE_LINE: '7' } }) as unknown as typeof Tesseract;
-let holder = createRecogniserHolder(library);
+let holder = createRecogniserHolder(() => startPlateRecogniser(library));
 
 function fakeWorker() {
   return {
@@ -27,7 +28,7 @@ beforeAll(() => {
   Object.assign(performance, { mark });
 });
 beforeEach(() => {
-  holder = createRecogniserHolder(library);
+  holder = createRecogniserHolder(() => startPlateRecogniser(library));
 });
 afterEach(() => {
   create.mockReset();

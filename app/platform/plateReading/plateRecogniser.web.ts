@@ -1,6 +1,7 @@
 import type * as Tesseract from 'tesseract.js';
 import { log } from '@/core/log';
 import type { PictureBlock } from './pictureLayout';
+import { createRecogniserHolder, LOAD_MARKS } from './recogniserHolder';
 
 /** tesseract.js reading plates in a Web Worker, on files that the web build copies under /ocr/. */
 export interface PlateRecogniser {
@@ -19,9 +20,6 @@ const PLATE_CHARACTERS = 'ABCDEFGHJKLMNPRSTVWXYZ0123456789';
 // A worker that never answers (a file missing halfway) must not leave the scanner waiting for ever.
 const LOAD_TIMEOUT_MS = 30_000;
 
-/** Performance marks around the load, read by bench:ocr and the browser test. */
-const MARKS = { loading: 'ocr-loading', ready: 'ocr-ready' } as const;
-
 function linesOf({ data }: Tesseract.RecognizeResult): PictureBlock[] {
   const lines: Tesseract.Line[] = (data.blocks ?? []).flatMap((block) =>
     block.paragraphs.flatMap((p) => p.lines),
@@ -39,8 +37,11 @@ function linesOf({ data }: Tesseract.RecognizeResult): PictureBlock[] {
 
 type TesseractLibrary = Pick<typeof Tesseract, 'createWorker' | 'OEM' | 'PSM'>;
 
-async function start(library: () => Promise<TesseractLibrary>): Promise<PlateRecogniser> {
-  performance.mark(MARKS.loading);
+/** Starts tesseract's worker on the app's own files; rejects when it cannot load them. */
+export async function startPlateRecogniser(
+  library: () => Promise<TesseractLibrary>,
+): Promise<PlateRecogniser> {
+  performance.mark(LOAD_MARKS.loading);
   const { createWorker, OEM, PSM } = await library();
   const folder = new URL(OCR_FOLDER, location.href).href;
   let fail: (reason: unknown) => void = () => undefined;
@@ -65,7 +66,7 @@ async function start(library: () => Promise<TesseractLibrary>): Promise<PlateRec
       tessedit_pageseg_mode: PSM.SINGLE_LINE,
       tessedit_char_whitelist: PLATE_CHARACTERS,
     });
-    performance.mark(MARKS.ready);
+    performance.mark(LOAD_MARKS.ready);
     return {
       read: async (picture, tilt) =>
         linesOf(await worker.recognize(picture, { rotateRadians: -tilt }, { text: true, blocks: true })),
@@ -82,31 +83,7 @@ async function start(library: () => Promise<TesseractLibrary>): Promise<PlateRec
   }
 }
 
-/** The one recogniser of a visit: loaded on the first call, kept until ended. */
-export function createRecogniserHolder(library: () => Promise<TesseractLibrary>) {
-  let current: Promise<PlateRecogniser> | undefined;
-  return {
-    /** Loads the recogniser, or gives the one loaded; a failed load is tried again next time. */
-    load(): Promise<PlateRecogniser> {
-      current ??= start(library).catch((error: unknown) => {
-        current = undefined;
-        throw error;
-      });
-      return current;
-    },
-    /** Ends the recogniser, if one was loaded or is loading; the next scanner loads a new one. */
-    end(): void {
-      const ending = current;
-      current = undefined;
-      ending?.then(
-        (recogniser) => recogniser.end(),
-        () => undefined,
-      );
-    },
-  };
-}
-
 // tesseract.js is a chunk of its own, fetched on the first load: the start-up bundle does not carry it.
-const holder = createRecogniserHolder(() => import('tesseract.js'));
+const holder = createRecogniserHolder(() => startPlateRecogniser(() => import('tesseract.js')));
 export const loadPlateRecogniser = holder.load;
 export const endPlateRecogniser = holder.end;

@@ -1,5 +1,11 @@
 import { endPlateRecogniser } from './plateRecogniser.web';
+import { endSceneTextRecogniser } from './sceneText/sceneTextRecogniser.web';
 import type { TextRecogniserHolder } from './textRecogniser';
 
-// The tesseract worker holds its model (tens of megabytes) until it is ended.
-export const textRecogniser = { end: endPlateRecogniser } satisfies TextRecogniserHolder;
+// The recognisers' workers hold their models (tens of megabytes) until they are ended.
+export const textRecogniser = {
+  end: () => {
+    endSceneTextRecogniser();
+    endPlateRecogniser();
+  },
+} satisfies TextRecogniserHolder;

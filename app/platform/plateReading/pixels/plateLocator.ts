@@ -1,3 +1,5 @@
+import { floodRegion, regionTurn } from './region';
+
 /** A rectangle in the pixels of a picture, corner at the top left. */
 export interface PixelRect {
   x: number;
@@ -72,61 +74,6 @@ interface Candidate {
   score: number;
 }
 
-// The bright component starting at `start`, labelled `label`, as its box and pixel count.
-function component(
-  picture: GreyPicture,
-  level: number,
-  labels: Int32Array,
-  stack: Int32Array,
-  start: number,
-  label: number,
-) {
-  const { pixels, width, height } = picture;
-  let left = width;
-  let right = 0;
-  let top = height;
-  let bottom = 0;
-  let count = 0;
-  // Sums for the component's second moments, from which its tilt follows.
-  let sx = 0;
-  let sy = 0;
-  let sxx = 0;
-  let syy = 0;
-  let sxy = 0;
-  const visit = (next: number, size: number) => {
-    if (labels[next] !== 0 || pixels[next]! <= level) return size;
-    labels[next] = label;
-    stack[size] = next;
-    return size + 1;
-  };
-  let size = 0;
-  stack[size++] = start;
-  labels[start] = label;
-  while (size > 0) {
-    const at = stack[--size]!;
-    const x = at % width;
-    const y = (at - x) / width;
-    count++;
-    sx += x;
-    sy += y;
-    sxx += x * x;
-    syy += y * y;
-    sxy += x * y;
-    if (x < left) left = x;
-    if (x > right) right = x;
-    if (y < top) top = y;
-    if (y > bottom) bottom = y;
-    if (x > 0) size = visit(at - 1, size);
-    if (x < width - 1) size = visit(at + 1, size);
-    if (y > 0) size = visit(at - width, size);
-    if (y < height - 1) size = visit(at + width, size);
-  }
-  const mx = sx / count;
-  const my = sy / count;
-  const tilt = 0.5 * Math.atan2(2 * (sxy / count - mx * my), sxx / count - mx * mx - (syy / count - my * my));
-  return { box: { x: left, y: top, width: right - left + 1, height: bottom - top + 1 }, count, tilt };
-}
-
 function inkShare({ pixels, width }: GreyPicture, box: PixelRect, level: number): number {
   const dark = level - INK_CONTRAST;
   let ink = 0;
@@ -136,14 +83,22 @@ function inkShare({ pixels, width }: GreyPicture, box: PixelRect, level: number)
 }
 
 function candidates(picture: GreyPicture, level: number): Candidate[] {
-  const { pixels, width } = picture;
-  const labels = new Int32Array(pixels.length);
+  const { pixels, width, height } = picture;
+  const seen = new Uint8Array(pixels.length);
   const stack = new Int32Array(pixels.length);
+  const bright = (at: number) => pixels[at]! > level;
   const found: Candidate[] = [];
-  let label = 0;
   for (let at = 0; at < pixels.length; at++) {
-    if (labels[at] !== 0 || pixels[at]! <= level) continue;
-    const { box, count, tilt } = component(picture, level, labels, stack, at, ++label);
+    if (seen[at] || !bright(at)) continue;
+    const region = floodRegion(width, height, bright, seen, stack, at);
+    const { count } = region;
+    const tilt = regionTurn(region);
+    const box = {
+      x: region.left,
+      y: region.top,
+      width: region.right - region.left + 1,
+      height: region.bottom - region.top + 1,
+    };
     const aspect = box.width / box.height;
     const fill = count / (box.width * box.height);
     if (box.width < MIN_WIDTH / STEP || box.height < MIN_HEIGHT / STEP || box.width >= width) continue;

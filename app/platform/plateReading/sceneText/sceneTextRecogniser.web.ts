@@ -1,0 +1,64 @@
+import { createRecogniserHolder, LOAD_MARKS } from '../recogniserHolder';
+import { MODEL_FILES, type SceneTextLine, type SceneTextReply } from './protocol';
+
+/** PaddleOCR's detector and recogniser in a Web Worker, on files that the web build copies under /ocr/. */
+export interface SceneTextRecogniser {
+  /** The lines of text in the picture, which the worker takes over (and closes). */
+  read(picture: ImageBitmap): Promise<SceneTextLine[]>;
+  end(): void;
+}
+
+const OCR_FOLDER = '/ocr/';
+// A worker that never answers (a file missing halfway) must not leave the scanner waiting for ever.
+const LOAD_TIMEOUT_MS = 30_000;
+
+/** Starts the worker and waits for its models; rejects when it cannot load them. */
+export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
+  performance.mark(LOAD_MARKS.loading);
+  // A same-origin file and no blob: worker, so that a strict content security policy allows it.
+  const worker = new Worker(new URL(`${OCR_FOLDER}${MODEL_FILES.worker}`, location.href), {
+    type: 'module',
+    name: 'plates',
+  });
+  const waiting = new Map<number, { resolve(lines: SceneTextLine[]): void; reject(error: Error): void }>();
+  let nextId = 1;
+  return new Promise<SceneTextRecogniser>((resolve, reject) => {
+    const fail = (error: Error) => {
+      clearTimeout(timer);
+      worker.terminate();
+      reject(error);
+    };
+    const timer = setTimeout(() => fail(new Error('the recogniser did not load in time')), LOAD_TIMEOUT_MS);
+    worker.onerror = (event) => fail(new Error(`the recogniser's worker failed: ${event.message}`));
+    worker.onmessage = ({ data: reply }: MessageEvent<SceneTextReply>) => {
+      if (reply.kind === 'failed') return fail(new Error(reply.error));
+      if (reply.kind === 'ready') {
+        clearTimeout(timer);
+        worker.onerror = null;
+        performance.mark(LOAD_MARKS.ready);
+        return resolve({
+          read: (picture) =>
+            new Promise((resolveRead, rejectRead) => {
+              const id = nextId++;
+              waiting.set(id, { resolve: resolveRead, reject: rejectRead });
+              worker.postMessage({ id, picture }, [picture]);
+            }),
+          end: () => {
+            worker.terminate();
+            for (const { reject: rejectRead } of waiting.values())
+              rejectRead(new Error('the recogniser was ended'));
+            waiting.clear();
+          },
+        });
+      }
+      const job = waiting.get(reply.id);
+      waiting.delete(reply.id);
+      if (reply.lines) job?.resolve(reply.lines);
+      else job?.reject(new Error(reply.error ?? 'the line could not be read'));
+    };
+  });
+}
+
+const holder = createRecogniserHolder(startSceneTextRecogniser);
+export const loadSceneTextRecogniser = holder.load;
+export const endSceneTextRecogniser = holder.end;

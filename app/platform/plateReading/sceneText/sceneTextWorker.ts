@@ -1,0 +1,128 @@
+// The scene-text reader's Web Worker: PaddleOCR's detector finds the lines of text in a picture,
+// its recogniser reads each line. Both models run on onnxruntime's WebAssembly build, one thread
+// (threads need a cross-origin-isolated page). The web build bundles this file on its own into
+// /ocr/, beside the models and the runtime's wasm, which it loads from there.
+import * as ort from 'onnxruntime-web/wasm';
+import { detectionInput, lineInput, LINE_HEIGHT, type Rgba } from './modelInput';
+import { lineText } from './lineText';
+import { textBoxes, type TurnedBox } from './textBoxes';
+import { MODEL_FILES, type SceneTextReply, type SceneTextRequest, type SceneTextLine } from './protocol';
+
+// The detector sees the picture at most this wide or high: enough for a plate 230 px wide.
+const DETECTION_SIDE = 960;
+// Lines read per picture, largest first: a plate is among the largest lines in view.
+const MAX_LINES = 6;
+const MIN_THICKNESS = 8;
+
+interface Models {
+  detector: ort.InferenceSession;
+  recogniser: ort.InferenceSession;
+  symbols: string[];
+}
+
+const scope = self as unknown as {
+  postMessage(message: SceneTextReply): void;
+  onmessage: ((event: MessageEvent<SceneTextRequest>) => void) | null;
+  location: Location;
+};
+
+async function loadModels(): Promise<Models> {
+  const folder = new URL('./', scope.location.href).href;
+  ort.env.wasm.numThreads = 1;
+  // The glue script is inside this bundle: only the wasm file is fetched.
+  ort.env.wasm.wasmPaths = { wasm: `${folder}ort-wasm-simd-threaded.wasm` };
+  const options: ort.InferenceSession.SessionOptions = {
+    executionProviders: ['wasm'],
+    graphOptimizationLevel: 'all',
+  };
+  const [detector, recogniser, dictionary] = await Promise.all([
+    ort.InferenceSession.create(`${folder}${MODEL_FILES.detector}`, options),
+    ort.InferenceSession.create(`${folder}${MODEL_FILES.recogniser}`, options),
+    fetch(`${folder}${MODEL_FILES.dictionary}`).then((answer) => {
+      if (!answer.ok) throw new Error(`${MODEL_FILES.dictionary}: ${answer.status}`);
+      return answer.text();
+    }),
+  ]);
+  return { detector, recogniser, symbols: [...dictionary.split('\n'), ' '] };
+}
+
+function pixels(bitmap: ImageBitmap, width: number, height: number): Rgba {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  context.drawImage(bitmap, 0, 0, width, height);
+  return { data: context.getImageData(0, 0, width, height).data, width, height };
+}
+
+const multipleOf32 = (side: number) => Math.max(32, Math.round(side / 32) * 32);
+
+async function detect(
+  models: Models,
+  picture: ImageBitmap,
+): Promise<{ boxes: TurnedBox[]; scaleX: number; scaleY: number }> {
+  const scale = Math.min(1, DETECTION_SIDE / Math.max(picture.width, picture.height));
+  const width = multipleOf32(picture.width * scale);
+  const height = multipleOf32(picture.height * scale);
+  const input = new ort.Tensor('float32', detectionInput(pixels(picture, width, height)), [
+    1,
+    3,
+    height,
+    width,
+  ]);
+  const output = (await models.detector.run({ [models.detector.inputNames[0]!]: input }))[
+    models.detector.outputNames[0]!
+  ]!;
+  const boxes = textBoxes({ data: output.data as Float32Array, width, height });
+  return { boxes, scaleX: picture.width / width, scaleY: picture.height / height };
+}
+
+async function readLine(models: Models, picture: Rgba, box: TurnedBox): Promise<SceneTextLine> {
+  const line = lineInput(picture, box);
+  const input = new ort.Tensor('float32', line.data, [1, 3, LINE_HEIGHT, line.width]);
+  const output = (await models.recogniser.run({ [models.recogniser.inputNames[0]!]: input }))[
+    models.recogniser.outputNames[0]!
+  ]!;
+  const { text, confidence } = lineText(output.data as Float32Array, output.dims[1]!, models.symbols);
+  const halfX =
+    (Math.abs(box.length * Math.cos(box.angle)) + Math.abs(box.thickness * Math.sin(box.angle))) / 2;
+  const halfY =
+    (Math.abs(box.length * Math.sin(box.angle)) + Math.abs(box.thickness * Math.cos(box.angle))) / 2;
+  return { text, confidence, x: box.cx - halfX, y: box.cy - halfY, width: 2 * halfX, height: 2 * halfY };
+}
+
+async function read(models: Models, bitmap: ImageBitmap): Promise<SceneTextLine[]> {
+  try {
+    const { boxes, scaleX, scaleY } = await detect(models, bitmap);
+    const picture = pixels(bitmap, bitmap.width, bitmap.height);
+    // Back to the picture's own pixels, where the lines are cut out at full resolution.
+    const lines = boxes
+      .map((box) => ({
+        ...box,
+        cx: box.cx * scaleX,
+        cy: box.cy * scaleY,
+        length: box.length * scaleX,
+        thickness: box.thickness * scaleY,
+      }))
+      .filter((box) => box.thickness >= MIN_THICKNESS && box.length >= box.thickness)
+      .slice(0, MAX_LINES);
+    const read: SceneTextLine[] = [];
+    for (const box of lines) read.push(await readLine(models, picture, box));
+    return read;
+  } finally {
+    bitmap.close();
+  }
+}
+
+const loading = loadModels();
+loading.then(
+  () => scope.postMessage({ kind: 'ready' }),
+  (error: unknown) => scope.postMessage({ kind: 'failed', error: String(error) }),
+);
+
+scope.onmessage = ({ data: request }) => {
+  loading
+    .then((models) => read(models, request.picture))
+    .then(
+      (lines) => scope.postMessage({ kind: 'read', id: request.id, lines }),
+      (error: unknown) => scope.postMessage({ kind: 'read', id: request.id, error: String(error) }),
+    );
+};

@@ -11,7 +11,7 @@ import { FRAMES_DIR, FRAMES_LIST, type YardFrame } from './yardFrames';
 async function main(): Promise<void> {
   rmSync(FRAMES_DIR, { recursive: true, force: true });
   mkdirSync(FRAMES_DIR, { recursive: true });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: await chromiumPath() });
   const list: YardFrame[] = [];
   try {
     for (const scene of yardScenes()) {

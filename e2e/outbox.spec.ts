@@ -53,7 +53,11 @@ const keptLine = (page: Page) => visible(page.getByTestId('ActivityDetails.keptP
 /** Opens the practice and keeps a photo of it taken with no network. */
 async function keepPhotoOffline(page: Page, context: BrowserContext) {
   await searchPlate(page, practice.plate);
+  await expect(visible(page.getByTestId('ActivityDetails.photo'))).toBeVisible();
   await context.setOffline(true);
+  // Taken once the app itself knows: a request sent before it does may still go out through the
+  // service worker, which the browser's offline emulation does not cover.
+  await expect(visible(page.getByTestId('OfflineNotice'))).toBeVisible();
   await takePhoto(page);
   await expect(page.getByTestId('alert.title')).toHaveText('Foto in attesa di invio');
   await expect(page.getByTestId('alert.message')).toHaveText(

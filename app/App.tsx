@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,6 +9,7 @@ import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
 import type { AppStore } from '@/core/storeTypes';
 import { fontLoading } from '@/platform/fonts';
+import { visibleArea } from '@/platform/visibleArea';
 
 function Shell() {
   const loggedIn = useAppSelector((state) => state.profile.loggedIn);
@@ -16,6 +18,7 @@ function Shell() {
 
 export default function App({ store = appStore }: { store?: AppStore }) {
   const fontsReady = fontLoading.useReady();
+  useEffect(() => visibleArea.follow(), []);
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>

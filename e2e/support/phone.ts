@@ -51,8 +51,9 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 }
 
 /**
- * Every control in view takes taps within 22 px of its centre, up, down, left and right, unless
- * another control stands there (the layout leaves no room). Lists the ones that do not.
+ * Every enabled control in view takes taps within 22 px of its centre, up, down, left and right,
+ * where the layout leaves room: where the space around it is its own container's (its row, its
+ * panel), not another control or another part of the screen (the header above a list's header row).
  */
 export async function expectTapTargets(page: Page, state: string): Promise<void> {
   const missed = await page.evaluate(() => {
@@ -64,8 +65,10 @@ export async function expectTapTargets(page: Page, state: string): Promise<void>
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const inView = x > 0 && y > 0 && x < window.innerWidth && y < window.innerHeight;
-      if (!inView || control.closest('[inert], [aria-hidden="true"]') || !control.checkVisibility())
-        return [];
+      // A disabled control takes no taps at all.
+      const out = control.closest('[inert], [aria-hidden="true"], [aria-disabled="true"]');
+      const disabled = (control as HTMLInputElement).disabled;
+      if (!inView || out || disabled || !control.checkVisibility()) return [];
       if (document.elementFromPoint(x, y)?.closest(CONTROL) !== control.closest(CONTROL)) return [];
       const points = [
         [x - reach, y],
@@ -75,7 +78,7 @@ export async function expectTapTargets(page: Page, state: string): Promise<void>
       ];
       const short = points.filter(([px, py]) => {
         const hit = document.elementFromPoint(px, py);
-        return hit !== null && !hit.closest(CONTROL);
+        return hit !== null && !hit.closest(CONTROL) && hit.contains(control);
       });
       return short.length
         ? [

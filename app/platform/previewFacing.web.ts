@@ -1,30 +1,27 @@
-import { isElement } from './domElement.web';
-
 // expo-camera mirrors its web preview unless the track says it faces the back, and browsers on
 // laptops, and Chromium's fake camera, say nothing: a back camera read that way shows a plate
 // backwards. The preview is mirrored only when the track says it faces the user, as a selfie view is.
 const MIRRORED = 'scaleX(-1)';
 
-/** How a preview showing `track` is turned: mirrored for a camera facing the user, else as it is. */
-const previewTransform = (track: Pick<MediaStreamTrack, 'getSettings'> | undefined): string =>
-  track?.getSettings().facingMode === 'user' ? MIRRORED : 'none';
+const facing = (video: HTMLVideoElement) =>
+  video.srcObject instanceof MediaStream
+    ? video.srcObject.getVideoTracks()[0]?.getSettings().facingMode
+    : undefined;
 
-const videoTrack = (video: HTMLVideoElement) =>
-  video.srcObject instanceof MediaStream ? video.srcObject.getVideoTracks()[0] : undefined;
+let watching = false;
 
-/**
- * Turns each preview video inside `box` by its camera's facing, whenever a stream starts playing in
- * it; returns the step that stops watching.
- */
-export function showAsFacing(box: unknown): () => void {
-  if (!isElement(box)) return () => undefined;
-  // Media events do not bubble: they are caught on their way down.
-  const turn = (event: Event) => {
-    const video = event.target;
-    // Marked important: the library's own style for the video must not turn it back.
-    if (video instanceof HTMLVideoElement)
-      video.style.setProperty('transform', previewTransform(videoTrack(video)), 'important');
-  };
-  box.addEventListener('playing', turn, true);
-  return () => box.removeEventListener('playing', turn, true);
+/** From now on, turns each video by its camera's facing whenever a stream starts playing in it. */
+export function showPreviewsAsFacing(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  // Media events do not bubble: they are caught on their way down. Marked important, so that the
+  // library's own style for the video does not turn it back.
+  document.addEventListener(
+    'playing',
+    ({ target }) => {
+      if (target instanceof HTMLVideoElement)
+        target.style.setProperty('transform', facing(target) === 'user' ? MIRRORED : 'none', 'important');
+    },
+    true,
+  );
 }

@@ -18,13 +18,11 @@ export default defineConfig({
   fullyParallel: false,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [
-    ['list'],
-    ['html', { outputFolder: REPORT_DIR, open: 'never' }],
-  ],
+  reporter: [['list'], ['html', { outputFolder: REPORT_DIR, open: 'never' }]],
   use: {
     ...devices['Pixel 7'],
-    // The phone layout, drawn by desktop Chromium: no touch emulation, so mouse and keyboard work.
+    // The phone layout, drawn by desktop Chromium: no touch emulation, so mouse and keyboard work
+    // (the phone project below emulates the phone's browser itself).
     hasTouch: false,
     isMobile: false,
     locale: 'it-IT',
@@ -37,5 +35,13 @@ export default defineConfig({
       args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: 'phone.spec.ts' },
+    // A phone's browser: a mobile viewport, which lays the page out as wide as its content, and touch.
+    {
+      name: 'phone',
+      use: { browserName: 'chromium', isMobile: true, hasTouch: true },
+      testMatch: 'phone.spec.ts',
+    },
+  ],
 });

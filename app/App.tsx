@@ -9,6 +9,7 @@ import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
 import type { AppStore } from '@/core/storeTypes';
 import { fontLoading } from '@/platform/fonts';
+import { visibleArea } from '@/platform/visibleArea';
 import { OutboxActions } from '@/state/outbox/outbox';
 
 function Shell() {
@@ -20,6 +21,7 @@ export default function App({ store = appStore }: { store?: AppStore }) {
   const fontsReady = fontLoading.useReady();
   // Kept photos go out by themselves, whichever screen shows.
   useEffect(() => OutboxActions.start(store), [store]);
+  useEffect(() => visibleArea.follow(), []);
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.root}>

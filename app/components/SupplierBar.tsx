@@ -3,6 +3,7 @@ import { Configuration } from '@/core/configuration';
 import { useAppSelector } from '@/core/hooks';
 import type { Supplier } from '@/services/types';
 import { Colors } from './Colors';
+import { lineEnd } from '@/platform/lineEnd';
 import { MaterialIcons } from './MaterialIcons';
 import { Layout } from './Layout';
 import { OfflineNotice } from './OfflineNotice';
@@ -41,6 +42,7 @@ function Bar({ disabled = false, onPress, testID = 'SupplierBar' }: SupplierBarP
           <View style={styles.middle}>
             <Text testID={`${testID}.name`} style={[Typography.text2l, styles.white]} numberOfLines={1}>
               {supplier.companyName ?? ''}
+              {lineEnd}
             </Text>
             <Text testID={`${testID}.address`} style={[Typography.text1l, styles.white]} numberOfLines={1}>
               {supplierAddress(supplier)}

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Supplier } from '@/services/types';
 import { ProfileActions } from '@/state/profile';
 import { Colors } from './Colors';
+import { lineEnd } from '@/platform/lineEnd';
 import { MaterialIcons } from './MaterialIcons';
 import { alternateGridRow, Layout } from './Layout';
 import { SupplierBar, supplierAddress } from './SupplierBar';
@@ -73,7 +74,10 @@ export function SupplierSelector() {
                       ) : null}
                     </View>
                     <View style={Layout.gridCell}>
-                      <Text style={Typography.text3}>{item.companyName ?? ''}</Text>
+                      <Text style={Typography.text3}>
+                        {item.companyName ?? ''}
+                        {lineEnd}
+                      </Text>
                       <Text style={Typography.text1}>{supplierAddress(item)}</Text>
                     </View>
                     <View style={Layout.iconCell}>

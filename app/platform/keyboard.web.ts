@@ -1,21 +1,8 @@
+import { isElement } from './domElement.web';
+import { drawerParts } from './drawerParts.web';
 import type { KeyboardSupport } from './keyboard';
 
 let ringInstalled = false;
-
-const isElement = (target: unknown): target is HTMLElement =>
-  typeof HTMLElement !== 'undefined' && target instanceof HTMLElement;
-
-// The drawer and the screens are siblings in the drawer layout, which names neither; the screens'
-// side is the one that holds the drawer's close overlay.
-const CLOSE_OVERLAY = 'button[aria-label="Chiudi il menu"]';
-
-function drawerParts(content: HTMLElement): { drawer: HTMLElement; screens: Element | null } | undefined {
-  for (let node: HTMLElement | null = content; node; node = node.parentElement) {
-    const before = node.previousElementSibling;
-    if (before?.querySelector(CLOSE_OVERLAY)) return { drawer: node, screens: before.firstElementChild };
-  }
-  return undefined;
-}
 
 export const keyboard = {
   enterSubmits: true,

@@ -6,6 +6,7 @@ import { type DrawerContentComponentProps, useDrawerStatus } from '@react-naviga
 import { Configuration } from '@/core/configuration';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/platform/alert';
+import { drawerTouch } from '@/platform/drawerTouch';
 import { keyboard } from '@/platform/keyboard';
 import { selectOutboxCounts } from '@/state/outbox/outbox';
 import { ProfileActions } from '@/state/profile';
@@ -22,7 +23,7 @@ export const appVersion = (): string => Constants.expoConfig?.version ?? '';
 // The drawer is drawn from the start and for good: the one place to set up what every screen shares.
 keyboard.installFocusRing(Colors.primary);
 
-/** While open: Escape closes it and the focus is inside it; once closed, the focus is back where it was. */
+/** While open: Escape and a swipe close it and the focus is inside it; once closed, the focus is back where it was. */
 function useDrawerKeyboard(open: boolean, close: () => void) {
   const frame = useRef<View>(null);
   const firstItem = useRef<View>(null);
@@ -38,8 +39,10 @@ function useDrawerKeyboard(open: boolean, close: () => void) {
     const restore = keyboard.rememberFocus();
     keyboard.focus(firstItem.current ?? content);
     const stopEscape = keyboard.onEscape(() => closeRef.current());
+    const stopSwipe = drawerTouch.swipeToClose(content, () => closeRef.current());
     return () => {
       stopEscape();
+      stopSwipe();
       // The screens take the focus back only once they are within reach again.
       keyboard.shieldDrawer(content, false);
       restore();

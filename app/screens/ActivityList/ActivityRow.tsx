@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
+import { lineEnd } from '@/platform/lineEnd';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { alternateGridRow, Layout } from '@/components/Layout';
 import { Typography } from '@/components/Typography';
@@ -12,12 +13,13 @@ import { rowKey } from './stateFilter';
 /** Every row has the same height, so the list can place rows it has not drawn. */
 export const ROW_HEIGHT = 64;
 
-// What the row shows, in reading order, and its warning sign in words.
+// What the row shows, line by line, and its warning sign in words. The lines are drawn in that order
+// too, so that a row cut by the list's edge still shows a beginning of its name.
 const rowName = (activity: Activity, label?: string, date?: string, warning = false) =>
   [
     `${activity.brand ?? ''} ${activity.model ?? ''}`,
-    `targa: ${activity.plate ?? ''}`,
     label,
+    `targa: ${activity.plate ?? ''}`,
     date,
     warning ? 'attenzione' : undefined,
   ]
@@ -53,22 +55,35 @@ function ActivityRowView({ activity, position, onOpen }: Props) {
           />
         ) : null}
       </View>
-      <View style={Layout.gridCell}>
-        <Text style={Typography.text2b} numberOfLines={1}>
-          {`${activity.brand ?? ''} ${activity.model ?? ''}`}
-        </Text>
-        <Text style={Typography.text1} numberOfLines={1}>
-          {'targa: '}
-          <Text style={Typography.text2b}>{activity.plate ?? ''}</Text>
-        </Text>
-      </View>
-      <View style={Layout.gridCell}>
-        <Text testID={`ActivityList.row.${key}.state`} style={Typography.text2} numberOfLines={1}>
-          {label ?? ''}
-        </Text>
-        <Text testID={`ActivityList.row.${key}.date`} style={Typography.text2} numberOfLines={1}>
-          {date ?? ''}
-        </Text>
+      <View style={styles.lines}>
+        <View style={Layout.row}>
+          <Text style={[Typography.text2b, styles.cell]} numberOfLines={1}>
+            {`${activity.brand ?? ''} ${activity.model ?? ''}`}
+            {lineEnd}
+          </Text>
+          <Text
+            testID={`ActivityList.row.${key}.state`}
+            style={[Typography.text2, styles.cell]}
+            numberOfLines={1}
+          >
+            {label ?? ''}
+            {lineEnd}
+          </Text>
+        </View>
+        <View style={Layout.row}>
+          <Text style={[Typography.text1, styles.cell]} numberOfLines={1}>
+            {'targa: '}
+            <Text style={Typography.text2b}>{activity.plate ?? ''}</Text>
+            {lineEnd}
+          </Text>
+          <Text
+            testID={`ActivityList.row.${key}.date`}
+            style={[Typography.text2, styles.cell]}
+            numberOfLines={1}
+          >
+            {date ?? ''}
+          </Text>
+        </View>
       </View>
       <View style={Layout.gridIconCell}>
         <MaterialIcons name="keyboard-arrow-right" size={32} color={Colors.black} />
@@ -79,4 +94,9 @@ function ActivityRowView({ activity, position, onOpen }: Props) {
 
 export const ActivityRow = memo(ActivityRowView);
 
-const styles = StyleSheet.create({ row: { height: ROW_HEIGHT, alignItems: 'center' } });
+// Two lines across two columns of equal width, as the grid's cells are.
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, alignItems: 'center' },
+  lines: { flex: 1, justifyContent: 'center' },
+  cell: { flex: 1, paddingHorizontal: 4 },
+});

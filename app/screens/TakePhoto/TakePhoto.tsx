@@ -104,7 +104,7 @@ export default function TakePhoto({ route: { params } }: ScreenProps<'TakePhoto'
         <AppButton
           testID="TakePhoto.exit"
           text="Esci"
-          accessibilityLabel="Torna alla pratica"
+          accessibilityLabel="Esci, torna alla pratica"
           onPress={() => shell.open('ActivityDetails')}
         />
       </ScrollView>

@@ -104,6 +104,16 @@ describe('SelectDate', () => {
       );
     });
 
+    it.each([
+      ['2025-07-14', 'Lunedì 14 Luglio 2025 non disponibile'],
+      ['2025-07-16', 'Mercoledì 16 Luglio 2025'],
+      ['2025-07-19', 'Sabato 19 Luglio 2025 non disponibile'],
+    ])('names %s in Italian: "%s"', async (key, name) => {
+      setToday(new Date(2025, 6, 15, 9));
+      await open(slots);
+      expect(dayCell(key).props.accessibilityLabel.replace(/\s+/g, ' ').trim()).toBe(name);
+    });
+
     it('picks a day with a long press as with a tap, at its local midnight', async () => {
       setToday(new Date(2025, 6, 15, 9));
       const view = await open(slots);

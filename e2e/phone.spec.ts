@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayKey } from '../server/domain/calendar';
 import { appointment, FULL_SLOT, SEED_PRACTICES } from '../server/seed';
+import { DEFAULT_TIME_ZONE } from '../server/settings';
 import {
   addFault,
   clearFaults,
@@ -163,7 +164,7 @@ test('a scheduled booking by taps; the focused field stays above the keyboard', 
   const calendar = page.getByTestId('SelectDate.calendar');
   await expect(calendar).toBeVisible();
   await expectPhoneLayout(page, 'date');
-  const { day } = appointment(FULL_SLOT, Date.now());
+  const { day } = appointment(FULL_SLOT, Date.now(), DEFAULT_TIME_ZONE);
   await calendar
     .locator(`[data-testid$=".day_${dayKey(day)}"]`)
     .first()

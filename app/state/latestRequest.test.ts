@@ -1,20 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '@/core/storeTypes';
 import { makeActivity, makeSupplier } from '@/test-support/factories';
-import { startHttpStub, type HttpStub } from '@/test-support/httpStub';
+import { httpStubPerTest } from '@/test-support/httpStub';
 import { recordingStore } from '@/test-support/recordingStore';
 import { ActivityActions } from './activity';
 import { ProfileEvents } from './profile';
 
-let stub: HttpStub;
-beforeAll(async () => {
-  stub = await startHttpStub();
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.reset();
-  stub.useAsBackend();
-});
+const http = httpStubPerTest();
 
 type Rec = ReturnType<typeof recordingStore>;
 
@@ -58,7 +50,7 @@ describe('the latest request of each store', () => {
   it.each(ROWS)(
     '$kind: an answer lands although another store began and cleared its own since',
     async (row) => {
-      stub.api('GET', row.path, { json: row.answer, delayMs: 150 }, { json: row.answer });
+      http().api('GET', row.path, { json: row.answer, delayMs: 150 }, { json: row.answer });
       const first = signedInStore();
       const other = signedInStore();
       const pending = first.dispatch(row.begin());
@@ -70,7 +62,7 @@ describe('the latest request of each store', () => {
   );
 
   it('a clearing in the same store still makes the answer stale', async () => {
-    stub.api('GET', 'activity/list/OFF001', { json: [{ practiceId: 1 }], delayMs: 100 });
+    http().api('GET', 'activity/list/OFF001', { json: [{ practiceId: 1 }], delayMs: 100 });
     const rec = signedInStore();
     const pending = rec.dispatch(ActivityActions.list());
     rec.dispatch(ActivityActions.clearList());

@@ -7,6 +7,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import type { RootState } from '@/core/storeTypes';
 import type { Identifier } from '@/services/types';
 import { isPresent } from '@/state/actionGuards';
+import { lazyScreen } from './lazyScreen';
 import { lookupFor } from './practiceLookup';
 
 /** The screen stack's routes, in the order they are declared, with their parameters. */
@@ -67,6 +68,10 @@ export interface RouteSpec<R extends RouteName> {
 }
 
 const practice = ({ activity }: StepNeeds) => isPresent(activity.selected);
+
+// Screens fetched when first opened (see `lazyScreen`); made once, so that each keeps its identity.
+const SelectDateScreen = lazyScreen<ScreenProps<'SelectDate'>>(() => import('@/screens/booking/SelectDate/SelectDate'));
+const KeptPhotosScreen = lazyScreen<ScreenProps<'KeptPhotos'>>(() => import('@/screens/KeptPhotos/KeptPhotos'));
 
 export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   Home: {
@@ -154,10 +159,8 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
     ready: (state) => practice(state) && isPresent(state.booking.type),
   },
   SelectDate: {
-    screen: () =>
-      (
-        require('@/screens/booking/SelectDate/SelectDate') as typeof import('@/screens/booking/SelectDate/SelectDate')
-      ).default,
+    // The calendar library is large and needed only here.
+    screen: () => SelectDateScreen,
     title: 'Prenotazione: data',
     address: { step: 'prenotazione/data' },
     signedIn: true,
@@ -177,8 +180,7 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
       (booking.type === 'immediate' || (booking.type === 'scheduled' && isPresent(booking.date))),
   },
   KeptPhotos: {
-    screen: () =>
-      (require('@/screens/KeptPhotos/KeptPhotos') as typeof import('@/screens/KeptPhotos/KeptPhotos')).default,
+    screen: () => KeptPhotosScreen,
     title: 'Foto in attesa di invio',
     address: { step: 'foto-in-attesa' },
     signedIn: true,

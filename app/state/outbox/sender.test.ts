@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { configure, waitFor } from '@testing-library/react-native';
 import { outboxStorage, type KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
 import { manualClock } from '@/test-support/clock';
 import { fileSystemFake } from '@/test-support/fileSystemFake';
@@ -15,6 +15,10 @@ import { sendAgain, startOutboxSender } from './sender';
 const SAVE = 'activity/savephoto';
 const ME = 'officina@torqly.it';
 const PICTURE = '/9j/4AAQSkZJRg==';
+
+// Each pass reads the device's storage and talks to a real local server: on a busy machine a pass
+// takes longer than the default second, and a test cut short leaves its pass running into the next.
+configure({ asyncUtilTimeout: 5_000 });
 
 const http = httpStubPerTest();
 let stop: (() => void) | undefined;

@@ -4,3 +4,7 @@ export const log = {
     if (process.env.NODE_ENV !== 'production') console.debug('[torqly]', ...parts);
   },
 };
+
+/** The text of a raised failure, for a debug line. */
+export const failureText = (failure: unknown): string =>
+  failure instanceof Error ? failure.message : String(failure);

@@ -1,3 +1,4 @@
+import { failureText } from '@/core/log';
 import type { OfflineShell } from './offlineShell';
 
 /** The worker that the web build writes beside its page. */
@@ -10,9 +11,7 @@ export const offlineShell = {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     const start = () => {
       navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
-        console.log(
-          `service worker not registered: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        console.log(`service worker not registered: ${failureText(error)}`);
       });
     };
     if (document.readyState === 'complete') start();

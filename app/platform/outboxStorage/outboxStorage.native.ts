@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { log } from '@/core/log';
+import { failureText, log } from '@/core/log';
 import { readableEntries } from './indexEntries';
 import type { KeptPhoto, OutboxStorage } from './outboxStorage';
 
@@ -23,7 +23,7 @@ async function readIndex(): Promise<KeptPhoto[]> {
   try {
     return readableEntries(JSON.parse(await file.text()));
   } catch (failure) {
-    log.debug('OUTBOX: unreadable index', failure instanceof Error ? failure.message : String(failure));
+    log.debug('OUTBOX: unreadable index', failureText(failure));
     return [];
   }
 }

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { failureText, log } from '@/core/log';
 import type { AppThunk, RootState } from '@/core/storeTypes';
 import { type KeptPhoto, type KeptState, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
 import type { UploadProgress } from '@/services/HttpService';
@@ -6,8 +6,6 @@ import type { PhotoSaveResult } from '@/services/types';
 import { OutboxEvents } from './outboxSlice';
 import { keptAs, pictureBytes, roomFor } from './rules';
 import { type PhotoTarget, uploadPhoto } from './upload';
-
-const failureText = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
 
 /** Whose photos are shown and sent: the signed-in user's, nobody's while none is. */
 export function signedInUser(state: RootState): string | undefined {
@@ -56,7 +54,8 @@ const keepPhoto =
  * How the photo screen's upload ended for the user: the service's answer, kept for later
  * (it never reached the service), or failed (kept or not, the user is told it did not go).
  */
-export type ScreenUpload = { kind: 'answered'; answer: PhotoSaveResult } | { kind: 'kept' } | { kind: 'failed' };
+export type ScreenUpload =
+  { kind: 'answered'; answer: PhotoSaveResult } | { kind: 'kept' } | { kind: 'failed' };
 
 /** The photo screen's upload; a photo that may still reach the service is written to the outbox first. */
 export const uploadFromScreen =
@@ -69,7 +68,8 @@ export const uploadFromScreen =
   async (dispatch) => {
     const outcome = await uploadPhoto(target, photoBase64, onProgress);
     if (outcome.kind === 'saved') return { kind: 'answered', answer: outcome.answer };
-    if (outcome.kind === 'refused') return outcome.answer ? { kind: 'answered', answer: outcome.answer } : { kind: 'failed' };
+    if (outcome.kind === 'refused')
+      return outcome.answer ? { kind: 'answered', answer: outcome.answer } : { kind: 'failed' };
     const state = keptAs(outcome);
     const kept = state !== undefined && (await dispatch(keepPhoto(target, photoBase64, takenAt, state)));
     return kept && outcome.kind === 'notReached' ? { kind: 'kept' } : { kind: 'failed' };

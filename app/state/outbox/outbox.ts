@@ -3,7 +3,6 @@ import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
 import {
   discardKept,
   keptPhotoUri,
-  reloadOutbox,
   type ScreenUpload,
   signedInUser,
   uploadFromScreen,
@@ -16,7 +15,6 @@ export type { ScreenUpload };
 
 export const OutboxActions = {
   start: startOutboxSender,
-  reload: reloadOutbox,
   /** The photo screen's upload; a photo kept for later is tried again after the first wait. */
   upload:
     (...args: Parameters<typeof uploadFromScreen>): AppThunk<Promise<ScreenUpload>> =>

@@ -53,8 +53,18 @@ describe('what becomes of a photo the service answered for', () => {
   it.each<[string, unknown, string, string | undefined]>([
     ['saved', { saved: true }, 'saved', undefined],
     ['an answer without saved', { photoId: 3 }, 'saved', undefined],
-    ['PH001', { saved: false, errors: 'PH001' }, 'refused', 'Non ci sono pratiche aperte per questa Targa in questa officina (PH001)'],
-    ['PH002 with saved 0', { saved: 0, errors: 'PH002' }, 'refused', 'Non ci sono pratiche aperte per questa Targa in questa officina (PH002)'],
+    [
+      'PH001',
+      { saved: false, errors: 'PH001' },
+      'refused',
+      'Non ci sono pratiche aperte per questa Targa in questa officina (PH001)',
+    ],
+    [
+      'PH002 with saved 0',
+      { saved: 0, errors: 'PH002' },
+      'refused',
+      'Non ci sono pratiche aperte per questa Targa in questa officina (PH002)',
+    ],
     ['another reason', { saved: '0', errors: 'Targa non valida' }, 'refused', 'Targa non valida'],
     ['a list as the reason', { saved: false, errors: ['a'] }, 'refused', '["a"]'],
     ['nothing to read', null, 'unconfirmed', undefined],
@@ -69,7 +79,9 @@ describe('what becomes of a photo the service answered for', () => {
 describe('room on the device', () => {
   const MB = 1024 * 1024;
   const many = (count: number, bytes: number, state: 'waiting' | 'refused' = 'waiting') =>
-    Array.from({ length: count }, (_, i) => keptPhoto({ id: `p${i}`, bytes, state, user: i % 2 ? 'a' : 'b' }));
+    Array.from({ length: count }, (_, i) =>
+      keptPhoto({ id: `p${i}`, bytes, state, user: i % 2 ? 'a' : 'b' }),
+    );
 
   it.each<[string, ReturnType<typeof many>, number, boolean]>([
     ['an empty outbox', [], 3 * MB, true],

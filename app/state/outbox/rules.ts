@@ -115,7 +115,8 @@ export const entriesOf = (entries: readonly KeptPhoto[], user: string | undefine
 export const nextToSend = (entries: readonly KeptPhoto[], user: string | undefined): KeptPhoto | undefined =>
   entriesOf(entries, user).find((entry) => entry.state === 'waiting');
 
-const samePractice = (entry: KeptPhoto, practiceId: unknown) => String(entry.practiceId) === String(practiceId);
+const samePractice = (entry: KeptPhoto, practiceId: unknown) =>
+  String(entry.practiceId) === String(practiceId);
 
 /** A user's entries for one practice. */
 export const entriesForPractice = (

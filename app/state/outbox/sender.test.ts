@@ -29,7 +29,10 @@ beforeEach(() => {
 afterEach(() => stop?.());
 
 const signedIn = (user = ME) => makeStore({ profile: { loggedIn: true, userEmail: user } });
-const uploads = () => http().apiRequests().filter((request) => request.path === SAVE);
+const uploads = () =>
+  http()
+    .apiRequests()
+    .filter((request) => request.path === SAVE);
 const sentBodies = () => uploads().map((request) => JSON.parse(request.body) as Record<string, unknown>);
 const stored = () => outboxStorage.list();
 
@@ -57,7 +60,9 @@ describe('the outbox sender', () => {
     );
     const { store } = start();
 
-    await waitFor(async () => expect((await stored()).map((entry) => entry.id)).toEqual(['theirs', 'unconfirmed']));
+    await waitFor(async () =>
+      expect((await stored()).map((entry) => entry.id)).toEqual(['theirs', 'unconfirmed']),
+    );
     expect(sentBodies()).toEqual([
       { photoBase64: PICTURE, plate: 'AB123CD', companyCode: 'OFF01', practiceId: 1016 },
       { photoBase64: PICTURE, plate: 'CD456EF', companyCode: 'OFF01', practiceId: 1017 },
@@ -78,9 +83,24 @@ describe('the outbox sender', () => {
       },
       false,
     ],
-    ['a 400: only the note stays', { status: 400, json: { QueryResult: [{ Description: 'Dati non validi' }] } }, { state: 'refused', refusal: 'Dati non validi' }, false],
-    ['a 503: kept, tried again later', { status: 503, text: '<html>busy</html>' }, { state: 'waiting' }, true],
-    ['an empty successful answer: kept as not confirmed', { status: 200, text: '' }, { state: 'unconfirmed' }, false],
+    [
+      'a 400: only the note stays',
+      { status: 400, json: { QueryResult: [{ Description: 'Dati non validi' }] } },
+      { state: 'refused', refusal: 'Dati non validi' },
+      false,
+    ],
+    [
+      'a 503: kept, tried again later',
+      { status: 503, text: '<html>busy</html>' },
+      { state: 'waiting' },
+      true,
+    ],
+    [
+      'an empty successful answer: kept as not confirmed',
+      { status: 200, text: '' },
+      { state: 'unconfirmed' },
+      false,
+    ],
   ])('%s', async (_name, answer, after, retries) => {
     http().api('POST', SAVE, answer);
     await keep(keptPhoto());
@@ -92,7 +112,8 @@ describe('the outbox sender', () => {
       if (after === 'removed') expect(entry).toBeUndefined();
       else expect(entry).toMatchObject(after);
     });
-    if (after !== 'removed' && after.state === 'refused') await expect(outboxStorage.readPhoto('p1')).rejects.toThrow();
+    if (after !== 'removed' && after.state === 'refused')
+      await expect(outboxStorage.readPhoto('p1')).rejects.toThrow();
     expect(clock.pending()).toBe(retries ? 1 : 0);
     clock.advance(FIRST_RETRY_MS);
     await quiet();
@@ -119,7 +140,7 @@ describe('the outbox sender', () => {
     expect(await stored()).toHaveLength(1);
   });
 
-  it('sends nothing while nobody is signed in, and sends at the sign-in of the photo\'s own user only', async () => {
+  it("sends nothing while nobody is signed in, and sends at the sign-in of the photo's own user only", async () => {
     http().api('POST', SAVE, { json: { saved: true } });
     await keep(keptPhoto({ id: 'mine' }), keptPhoto({ id: 'theirs', user: 'singola@torqly.it' }));
     const store = makeStore();
@@ -187,6 +208,8 @@ describe('the outbox sender', () => {
     network.set(true);
     await waitFor(async () => expect(await stored()).toEqual([]));
     await quiet();
-    expect(uploads().map((request) => (JSON.parse(request.body) as { practiceId: number }).practiceId)).toHaveLength(2);
+    expect(
+      uploads().map((request) => (JSON.parse(request.body) as { practiceId: number }).practiceId),
+    ).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { log } from '@/core/log';
+import { failureText, log } from '@/core/log';
 import type { AppStore } from '@/core/storeTypes';
 import { onForeground } from '@/platform/foreground';
 import { type KeptPhoto, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
@@ -103,12 +103,13 @@ export function startOutboxSender(store: SenderStore, clock: RetryClock = realCl
       } while (again && !stopped);
     } catch (failure) {
       // The device's storage failed: the photos stay where they are, for the next try.
-      log.debug(`OUTBOX: sending stopped: ${failure instanceof Error ? failure.message : String(failure)}`);
+      log.debug(`OUTBOX: sending stopped: ${failureText(failure)}`);
       failures += 1;
       schedule(retryDelay(failures));
+      // A pass that ends normally has just read the index into the store; this one may not have.
+      await store.dispatch(reloadOutbox());
     } finally {
       running = false;
-      await store.dispatch(reloadOutbox());
     }
   }
 

@@ -27,9 +27,10 @@ function factsOf(failure: unknown): FailureFacts {
     transport: HttpService.isTransportFailure(failure),
     bodySent: HttpService.bodyWasSent(failure),
     status: HttpService.answerStatus(failure),
-    signInRefused: isObject && (failure as { Error?: unknown }).Error instanceof Error
-      ? (failure as { Error: Error }).Error.message === SIGN_IN_REFUSED
-      : false,
+    signInRefused:
+      isObject && (failure as { Error?: unknown }).Error instanceof Error
+        ? (failure as { Error: Error }).Error.message === SIGN_IN_REFUSED
+        : false,
     message: isObject ? messageOf(failure) : typeof failure === 'string' ? failure : undefined,
   };
 }

@@ -31,12 +31,14 @@ const SESSION_EVENTS = new Set<string>([
 export const savedViewMiddleware: Middleware<object, RootState> = (api) => (next) => (action) => {
   const result = next(action);
   const state = api.getState();
-  const { owner } = state.savedView;
+  const { owner, offline } = state.savedView;
   const now = Date.now();
-  if (SavedViewEvents.SESSION.match(action) && !action.payload.offline) quietly(savedView.adopt(action.payload.owner));
+  if (SavedViewEvents.SESSION.match(action) && !action.payload.offline)
+    quietly(savedView.adopt(action.payload.owner));
   else if (ProfileEvents.LOGOUT.match(action)) quietly(savedView.forget());
   else if (owner === undefined) return result;
-  else if (SESSION_EVENTS.has((action as { type: string }).type) && state.profile.loggedIn)
+  // A session opened from the saved view holds what was saved: written back, it would only look newer.
+  else if (SESSION_EVENTS.has((action as { type: string }).type) && state.profile.loggedIn && !offline)
     quietly(savedView.keepSession(owner, sessionOf(state.profile), now));
   else if (ActivityEvents.LIST_SUCCESS.match(action))
     quietly(savedView.keepList(owner, selectCompanyCode(state), action.payload, now));

@@ -19,9 +19,15 @@ export const savedList = (getState: GetState, code: string) =>
   recall(getState, (owner) => savedView.readList(owner, code));
 
 /** A practice of the workshop kept for the signed-in user, by id or by plate. */
-export const savedPractice = (getState: GetState, code: string, asked: { id: Identifier } | { plate: string }) =>
+export const savedPractice = (
+  getState: GetState,
+  code: string,
+  asked: { id: Identifier } | { plate: string },
+) =>
   recall<Activity>(getState, (owner) =>
-    'id' in asked ? savedView.readPractice(owner, code, asked.id) : savedView.findPlate(owner, code, asked.plate),
+    'id' in asked
+      ? savedView.readPractice(owner, code, asked.id)
+      : savedView.findPlate(owner, code, asked.plate),
   );
 
 /**

@@ -34,8 +34,15 @@ async function morningWork() {
 describe('a load the service cannot answer', () => {
   it.each<[string, () => unknown]>([
     ['no network', goOffline],
-    ['a 500', () => service().fault({ path: `/api/activity/list/${SUPPLIER_CODES.centro}`, kind: 'status', status: 500 })],
-    ['a dropped connection', () => service().fault({ path: `/api/activity/list/${SUPPLIER_CODES.centro}`, kind: 'drop' })],
+    [
+      'a 500',
+      () =>
+        service().fault({ path: `/api/activity/list/${SUPPLIER_CODES.centro}`, kind: 'status', status: 500 }),
+    ],
+    [
+      'a dropped connection',
+      () => service().fault({ path: `/api/activity/list/${SUPPLIER_CODES.centro}`, kind: 'drop' }),
+    ],
   ])('shows the saved list with the time of its answer after %s', async (_name, fail) => {
     const rec = await morningWork();
     const before = Date.now();
@@ -55,7 +62,9 @@ describe('a load the service cannot answer', () => {
   ])('offline, a practice %s', async (_name, asked, outcome) => {
     const rec = await morningWork();
     goOffline();
-    const answer = await rec.dispatch('id' in asked ? ActivityActions.select(asked.id) : ActivityActions.selectPlate(asked.plate));
+    const answer = await rec.dispatch(
+      'id' in asked ? ActivityActions.select(asked.id) : ActivityActions.selectPlate(asked.plate),
+    );
     expect(answer.type).toBe(outcome);
     expect(rec.getState().activity.selectedSavedAt !== undefined).toBe(outcome === 'activity/SELECT_SAVED');
   });
@@ -84,7 +93,11 @@ describe('a start with no network', () => {
     expect(retry).toBe('offline');
     const { profile, savedView: session } = rec.getState();
     expect(session).toEqual({ owner: OFFICINA, offline: true });
-    expect(profile).toMatchObject({ loggedIn: true, userEmail: OFFICINA, supplier: { companyCode: SUPPLIER_CODES.nord } });
+    expect(profile).toMatchObject({
+      loggedIn: true,
+      userEmail: OFFICINA,
+      supplier: { companyCode: SUPPLIER_CODES.nord },
+    });
     expect(profile.config).toEqual(morning.getState().profile.config);
 
     const stored = JSON.stringify(await savedViewStorage.readPrefix(''));

@@ -28,9 +28,12 @@ describe('what the saved view keeps', () => {
   });
 
   it(`keeps the ${PRACTICE_LIMIT} practices answered last, opened or listed, and every list whole`, async () => {
-    const listed = Array.from({ length: PRACTICE_LIMIT + 50 }, (_, i) => makeActivity({ practiceId: 1000 + i }));
+    const listed = Array.from({ length: PRACTICE_LIMIT + 50 }, (_, i) =>
+      makeActivity({ practiceId: 1000 + i }),
+    );
     await savedView.keepList(A, 'C001', listed, T0);
-    for (let id = 1; id <= 5; id += 1) await savedView.keepPractice(A, 'C002', makeActivity({ practiceId: id }), T0 + id);
+    for (let id = 1; id <= 5; id += 1)
+      await savedView.keepPractice(A, 'C002', makeActivity({ practiceId: id }), T0 + id);
 
     const kept = await savedViewStorage.stamps('practice:');
     expect(kept).toHaveLength(PRACTICE_LIMIT);
@@ -39,8 +42,18 @@ describe('what the saved view keeps', () => {
   });
 
   it('finds a workshop practice by plate, in any case, the one answered last', async () => {
-    await savedView.keepPractice(A, 'C001', makeActivity({ practiceId: 1, plate: 'AB123CD', state: 'VEICOLO_RICONSEGNATO' }), T0);
-    await savedView.keepPractice(A, 'C001', makeActivity({ practiceId: 2, plate: 'AB123CD', state: 'NUOVO' }), T0 + 1);
+    await savedView.keepPractice(
+      A,
+      'C001',
+      makeActivity({ practiceId: 1, plate: 'AB123CD', state: 'VEICOLO_RICONSEGNATO' }),
+      T0,
+    );
+    await savedView.keepPractice(
+      A,
+      'C001',
+      makeActivity({ practiceId: 2, plate: 'AB123CD', state: 'NUOVO' }),
+      T0 + 1,
+    );
     await savedView.keepPractice(A, 'C002', makeActivity({ practiceId: 3, plate: 'EF456GH' }), T0);
 
     expect((await savedView.findPlate(A, 'C001', 'ab123cd'))!.value.practiceId).toBe(2);
@@ -55,7 +68,11 @@ describe('what the saved view keeps', () => {
       refreshToken: 'r',
       when: new Date(T0),
     };
-    expect(withoutSecrets(profile)).toEqual({ userEmail: 'officina@torqly.it', nested: [{ kept: 1 }], when: new Date(T0) });
+    expect(withoutSecrets(profile)).toEqual({
+      userEmail: 'officina@torqly.it',
+      nested: [{ kept: 1 }],
+      when: new Date(T0),
+    });
   });
 });
 
@@ -92,7 +109,11 @@ describe('whose saved view it is', () => {
 describe('the line of saved data', () => {
   it.each([
     ['a winter afternoon, in Rome', Date.UTC(2026, 11, 24, 12, 5), 'Dati aggiornati al 24/12 alle 13:05'],
-    ['a summer night past midnight, in Rome', Date.UTC(2026, 6, 1, 23, 30), 'Dati aggiornati al 02/07 alle 01:30'],
+    [
+      'a summer night past midnight, in Rome',
+      Date.UTC(2026, 6, 1, 23, 30),
+      'Dati aggiornati al 02/07 alle 01:30',
+    ],
   ])('%s', (_name, at, line) => {
     expect(savedLine(at)).toBe(line);
   });

@@ -36,7 +36,8 @@ export function withoutSecrets<T>(value: T): T {
   if (Array.isArray(value)) return value.map(withoutSecrets) as T;
   if (typeof value !== 'object' || value === null || value instanceof Date) return value;
   const kept: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(value)) if (!SECRET_NAME.test(name)) kept[name] = withoutSecrets(field);
+  for (const [name, field] of Object.entries(value))
+    if (!SECRET_NAME.test(name)) kept[name] = withoutSecrets(field);
   return kept as T;
 }
 
@@ -56,16 +57,20 @@ export function createSavedView(storage: SavedViewStorage) {
     return run;
   }
 
-  const ownedBy = async (owner: string) => ((await storage.read(OWNER))?.value as { user?: string } | undefined)?.user === owner;
+  const ownedBy = async (owner: string) =>
+    ((await storage.read(OWNER))?.value as { user?: string } | undefined)?.user === owner;
 
   function write(owner: string, entries: SavedEntry[]) {
     return inTurn(async () => {
-      if (await ownedBy(owner)) await storage.write(entries.map((e) => ({ ...e, value: withoutSecrets(e.value) })));
+      if (await ownedBy(owner))
+        await storage.write(entries.map((e) => ({ ...e, value: withoutSecrets(e.value) })));
     });
   }
 
   function read<T>(owner: string, key: string) {
-    return inTurn(async () => ((await ownedBy(owner)) ? ((await storage.read(key)) as Saved<T> | undefined) : undefined));
+    return inTurn(async () =>
+      (await ownedBy(owner)) ? ((await storage.read(key)) as Saved<T> | undefined) : undefined,
+    );
   }
 
   // The newest practices stay.
@@ -89,16 +94,25 @@ export function createSavedView(storage: SavedViewStorage) {
       write(owner, [{ key: SESSION, savedAt: at, value: session }]),
     async keepList(owner: string, code: string, list: Activity[], at: number) {
       // Rows past the limit would be trimmed at once: the list itself keeps them.
-      const practices = list.slice(0, PRACTICE_LIMIT).map((activity) => ({ key: practiceKey(code, activity.practiceId), savedAt: at, value: activity }));
+      const practices = list
+        .slice(0, PRACTICE_LIMIT)
+        .map((activity) => ({ key: practiceKey(code, activity.practiceId), savedAt: at, value: activity }));
       // Both are queued at once, so that a later step finds the practices trimmed already.
-      await Promise.all([write(owner, [{ key: listKey(code), savedAt: at, value: list }, ...practices]), trim()]);
+      await Promise.all([
+        write(owner, [{ key: listKey(code), savedAt: at, value: list }, ...practices]),
+        trim(),
+      ]);
     },
     async keepPractice(owner: string, code: string, activity: Activity, at: number) {
-      await Promise.all([write(owner, [{ key: practiceKey(code, activity.practiceId), savedAt: at, value: activity }]), trim()]);
+      await Promise.all([
+        write(owner, [{ key: practiceKey(code, activity.practiceId), savedAt: at, value: activity }]),
+        trim(),
+      ]);
     },
     readSession: (owner: string) => read<SavedSession>(owner, SESSION),
     readList: (owner: string, code: string) => read<Activity[]>(owner, listKey(code)),
-    readPractice: (owner: string, code: string, id: Identifier) => read<Activity>(owner, practiceKey(code, id)),
+    readPractice: (owner: string, code: string, id: Identifier) =>
+      read<Activity>(owner, practiceKey(code, id)),
     /** The workshop's saved practice of that plate, the latest saved if several. */
     findPlate: (owner: string, code: string, plate: string) =>
       inTurn(async (): Promise<Saved<Activity> | undefined> => {

@@ -10,7 +10,8 @@ import { NOTHING_LOADED } from './line';
  */
 export function practiceUnavailable({ activity }: RootState): string | undefined {
   const failure = activity.selectError?.message;
-  if (!isOutage(failure)) return undefined;
+  // A practice shown (a later load answered) is no failure, whatever error the slice still holds.
+  if (activity.selected !== undefined || !isOutage(failure)) return undefined;
   return activity.selectError && 'plate' in activity.selectError && RequestFailures.isNetworkMissing(failure)
     ? RequestFailures.networkMissing().Descr
     : NOTHING_LOADED;
@@ -18,9 +19,11 @@ export function practiceUnavailable({ activity }: RootState): string | undefined
 
 /** Whether the list failed for an outage with nothing kept to show instead (an answer may be null). */
 export const listUnavailable = ({ activity }: RootState): boolean =>
-  isOutage(activity.listError) && !activity.loading && activity.listSavedAt === undefined && !activity.list?.length;
+  isOutage(activity.listError) &&
+  !activity.loading &&
+  activity.listSavedAt === undefined &&
+  !activity.list?.length;
 
 /** Whether the availability failed for an outage; it is never kept. */
 export const availabilityUnavailable = ({ booking }: RootState): boolean =>
   !booking.availabilityLoading && booking.availability === undefined && isOutage(booking.availabilityError);
-

@@ -71,4 +71,17 @@ describe('the scene-text recogniser', () => {
     await expect(reading).rejects.toThrow('ended');
     expect(worker().terminated).toBe(true);
   });
+
+  // The scanner reads one frame at a time: a read left waiting would stop it reading for good.
+  it('fails the readings under way, and those asked later, when the worker dies after loading', async () => {
+    const starting = startSceneTextRecogniser();
+    worker().answer({ kind: 'ready' });
+    const recogniser = await starting;
+    const reading = recogniser.read(picture);
+    worker().fail('out of memory');
+    await expect(reading).rejects.toThrow('out of memory');
+    expect(worker().terminated).toBe(true);
+    await expect(recogniser.read(picture)).rejects.toThrow('out of memory');
+    expect(worker().posted).toHaveLength(1);
+  });
 });

@@ -22,6 +22,14 @@ export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
   });
   const waiting = new Map<number, { resolve(lines: SceneTextLine[]): void; reject(error: Error): void }>();
   let nextId = 1;
+  // Once the worker is gone (ended, or failed after it loaded), no read may wait for an answer: the
+  // scanner reads one frame at a time and would stop reading for good.
+  let gone: Error | undefined;
+  const endReads = (error: Error) => {
+    gone = error;
+    for (const { reject: rejectRead } of waiting.values()) rejectRead(error);
+    waiting.clear();
+  };
   return new Promise<SceneTextRecogniser>((resolve, reject) => {
     const fail = (error: Error) => {
       clearTimeout(timer);
@@ -34,20 +42,25 @@ export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
       if (reply.kind === 'failed') return fail(new Error(reply.error));
       if (reply.kind === 'ready') {
         clearTimeout(timer);
-        worker.onerror = null;
+        worker.onerror = (event) => {
+          worker.terminate();
+          endReads(new Error(`the recogniser's worker failed: ${event.message}`));
+        };
         performance.mark(LOAD_MARKS.ready);
         return resolve({
           read: (picture) =>
             new Promise((resolveRead, rejectRead) => {
+              if (gone) {
+                picture.close();
+                return rejectRead(gone);
+              }
               const id = nextId++;
               waiting.set(id, { resolve: resolveRead, reject: rejectRead });
               worker.postMessage({ id, picture }, [picture]);
             }),
           end: () => {
             worker.terminate();
-            for (const { reject: rejectRead } of waiting.values())
-              rejectRead(new Error('the recogniser was ended'));
-            waiting.clear();
+            endReads(new Error('the recogniser was ended'));
           },
         });
       }

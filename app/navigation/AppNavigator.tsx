@@ -84,8 +84,8 @@ const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   SetContactAndKm,
   ConfirmCustomerNotice,
   SelectWork,
-  // Fetched when first opened, each in a chunk of its own: the calendar library is large and needed
-  // only by the date step, and the kept photos' list is seldom opened.
+  // Fetched when first opened, each in a chunk of its own, so that the start-up script does not carry
+  // them (the date step brings the large calendar library).
   SelectDate: lazyScreen(() => import('@/screens/booking/SelectDate/SelectDate')),
   ConfirmBooking,
   KeptPhotos: lazyScreen(() => import('@/screens/KeptPhotos/KeptPhotos')),

@@ -24,13 +24,40 @@ module.exports = {
       to: { path: '^app/(components|screens)/' },
     },
     {
-      name: 'widgets-know-no-screens',
+      name: 'state-below-navigation',
       comment:
-        'Widgets are route-free and shared by many screens; only the shell (the route table, the navigator) ' +
-        'knows which screens exist.',
+        'Navigation draws on the rules, the services and the adapters; they must work without it, in ' +
+        'plain tests and on every route alike.',
       severity: 'error',
-      from: { path: '^app/components/', pathNot: ['^app/components/shell/', TESTS] },
-      to: { path: '^app/(screens|components/shell)/' },
+      from: { path: '^app/(core|services|platform|state)/', pathNot: TESTS },
+      to: { path: '^app/navigation/' },
+    },
+    {
+      name: 'widgets-know-no-routes',
+      comment:
+        'Widgets are route-free and shared by many screens: what they lead to is handed to them, so ' +
+        'they import neither the navigation nor any screen.',
+      severity: 'error',
+      from: { path: '^app/components/', pathNot: TESTS },
+      to: { path: '^app/(screens|navigation)/' },
+    },
+    {
+      name: 'screens-below-the-navigator',
+      comment:
+        "Screens use navigation's route types and helpers; the navigator that draws them sits above " +
+        'them, so a screen that reached it would load itself.',
+      severity: 'error',
+      from: { path: '^app/screens/' },
+      to: { path: '^app/navigation/AppNavigator\\.tsx$' },
+    },
+    {
+      name: 'only-the-navigator-knows-screens',
+      comment:
+        'The route table, the addresses and the drawer stay free of screens, so that reading a route ' +
+        "loads no screen's code; only the navigator maps each route to its screen.",
+      severity: 'error',
+      from: { path: '^app/', pathNot: ['^app/screens/', '^app/navigation/AppNavigator\\.tsx$', TESTS] },
+      to: { path: '^app/screens/' },
     },
     {
       name: 'screens-apart',
@@ -51,12 +78,19 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment:
-        'A cycle makes load order matter and hides the layering; types alone do not load, so they may ' +
-        'point back (a screen reads its typed parameters from the route table that requires it).',
+      comment: 'A cycle makes load order matter and hides the layering.',
       severity: 'error',
       from: { path: '^(app|server|scripts)/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'no-circular-types',
+      comment:
+        "Types alone do not load, yet a cycle of them still hides the layering. The store's types are " +
+        "the one exception: they are read off the store, whose slices name them back.",
+      severity: 'error',
+      from: { path: '^(app|server|scripts)/' },
+      to: { circular: true, viaOnly: { pathNot: '^app/core/storeTypes\\.ts$' } },
     },
     {
       name: 'no-unresolvable',

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DrawerActions } from '@react-navigation/native';
 import App from './App';
-import { shellNavigation } from '@/components/shell/AppNavigator';
-import { stackState } from '@/components/shell/navigation';
+import { shellNavigation } from '@/navigation/AppNavigator';
+import { stackState } from '@/navigation/shell';
 import { credentialStore } from '@/platform/credentials';
 import { ProfileEvents } from '@/state/profile';
 import { makeProfile, makeSupplier } from '@/test-support/factories';
 import { recordingStore } from '@/test-support/recordingStore';
-import type { RouteName } from '@/components/shell/routes';
+import type { RouteName } from '@/navigation/routes';
 
 // The later screens stand in as empty pages here: this file is about the frame around them.
 const stub = (route: string) => {

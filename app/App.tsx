@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
-import { AppNavigator } from '@/components/shell/AppNavigator';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { Colors } from '@/components/Colors';
 import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';

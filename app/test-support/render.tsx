@@ -7,15 +7,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { createAppStore, rootReducer } from '@/core/store';
 import type { AppStore, RootState } from '@/core/storeTypes';
-import { stackState, STACK_KEY } from '@/components/shell/navigation';
+import { stackState, STACK_KEY } from '@/navigation/shell';
 import {
   ROUTE_NAMES,
   type DrawerParamList,
   type RouteName,
   type ScreenProps,
   type StackParamList,
-} from '@/components/shell/routes';
-import { withStepFallback } from '@/components/shell/stepFallback';
+} from '@/navigation/routes';
+import { withStepFallback } from '@/navigation/stepFallback';
 
 /** Every route of the stack, in the order the app declares them. */
 export const ROUTES: RouteName[] = ROUTE_NAMES;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { stackState } from '@/components/shell/navigation';
+import { stackState } from '@/navigation/shell';
 import { DateUtils } from '@/core/DateUtils';
 import { ActionService } from '@/services/ActionService';
 import { ActivityService } from '@/services/ActivityService';
@@ -7,7 +7,7 @@ import type { Activity, Supplier } from '@/services/types';
 import { makeActivity, makeContact, makeSupplier } from '@/test-support/factories';
 import { renderScreen } from '@/test-support/render';
 import ActivityDetails from './ActivityDetails';
-import type { StackParamList } from '@/components/shell/routes';
+import type { StackParamList } from '@/navigation/routes';
 
 const photoConfig = {
   functions: [{ name: 'TakePhoto', enabled: true }],

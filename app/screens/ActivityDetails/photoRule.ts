@@ -1,5 +1,5 @@
 import type { Activity, Supplier } from '@/services/types';
-import type { StackParamList } from '@/components/shell/routes';
+import type { StackParamList } from '@/navigation/routes';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Colors } from '@/components/Colors';
-import { stackState } from '@/components/shell/navigation';
+import { stackState } from '@/navigation/shell';
 import { ActivityService } from '@/services/ActivityService';
 import type { Activity } from '@/services/types';
 import { makeActivity, makeSupplier } from '@/test-support/factories';

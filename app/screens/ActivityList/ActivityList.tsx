@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Colors } from '@/components/Colors';
-import { useShell } from '@/components/shell/navigation';
+import { useShell } from '@/navigation/shell';
 import { LoadFailure } from '@/components/savedView/LoadFailure';
 import { useReloadWhenBack } from '@/components/savedView/useReloadWhenBack';
 import { Screen } from '@/components/Screen';

@@ -5,7 +5,7 @@ import { ProfileEvents } from '@/state/profile';
 import { makeProfile } from '@/test-support/factories';
 import { recordingStore } from '@/test-support/recordingStore';
 import { renderScreen } from '@/test-support/render';
-import type { RouteName } from '@/components/shell/routes';
+import type { RouteName } from '@/navigation/routes';
 import Home from './Home';
 
 type Listener = (state: AppStateStatus) => void;

@@ -3,12 +3,12 @@ import { ActivityIndicator, AppState, Image, StyleSheet, View } from 'react-nati
 import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
 import { Images } from '@/components/Images';
-import { useShell } from '@/components/shell/navigation';
+import { useShell } from '@/navigation/shell';
 import { SupplierSelector } from '@/components/SupplierSelector';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { NotificationActions } from '@/state/notification';
 import { ProfileActions } from '@/state/profile';
-import { ActionResultOverlay } from '@/components/shell/ActionResultOverlay';
+import { ActionResultOverlay } from '@/components/ActionResultOverlay';
 import { createNotificationTimer } from './notificationTimer';
 
 export default function Home() {

@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
 import { Layout } from '@/components/Layout';
-import type { ScreenProps } from '@/components/shell/routes';
+import type { ScreenProps } from '@/navigation/routes';
 import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { DATE_TIME_FORMAT, DateUtils } from '@/core/DateUtils';

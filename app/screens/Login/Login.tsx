@@ -13,7 +13,7 @@ import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
 import { Layout } from '@/components/Layout';
 import { OfflineNotice } from '@/components/OfflineNotice';
-import { useShell } from '@/components/shell/navigation';
+import { useShell } from '@/navigation/shell';
 import { Typography } from '@/components/Typography';
 import { Configuration } from '@/core/configuration';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { stackState } from '@/components/shell/navigation';
+import { stackState } from '@/navigation/shell';
 import type { TextBlock } from '@/core/plate';
 import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/test-support/cameraFakes';
 import { makeSupplier } from '@/test-support/factories';

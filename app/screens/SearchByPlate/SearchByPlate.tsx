@@ -10,7 +10,7 @@ import {
 import { useFocusEffect } from '@react-navigation/native';
 import { AppButton } from '@/components/AppButton';
 import { Layout } from '@/components/Layout';
-import { useShell } from '@/components/shell/navigation';
+import { useShell } from '@/navigation/shell';
 import { PlateScanner, type PlateScannerHandle } from '@/platform/plateReading/PlateScanner';
 import { Typography } from '@/components/Typography';
 import { KeyboardScroll } from '@/components/KeyboardScroll';

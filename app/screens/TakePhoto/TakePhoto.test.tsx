@@ -1,6 +1,6 @@
 import { Dimensions, Modal } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { stackState } from '@/components/shell/navigation';
+import { stackState } from '@/navigation/shell';
 import { showAlert } from '@/platform/alert';
 import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/test-support/cameraFakes';
 import { ActionService } from '@/services/ActionService';

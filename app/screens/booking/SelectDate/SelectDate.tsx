@@ -4,7 +4,7 @@ import { CalendarList, type DateData } from 'react-native-calendars';
 import { Colors } from '@/components/Colors';
 import { Fonts } from '@/components/Fonts';
 import { Layout, READABLE_WIDTH } from '@/components/Layout';
-import { useShell } from '@/components/shell/navigation';
+import { useShell } from '@/navigation/shell';
 import { Screen } from '@/components/Screen';
 import { LoadFailure } from '@/components/savedView/LoadFailure';
 import { useReloadWhenBack } from '@/components/savedView/useReloadWhenBack';

@@ -4,7 +4,7 @@ import { Colors } from '@/components/Colors';
 import { Fonts } from '@/components/Fonts';
 import { Layout } from '@/components/Layout';
 import { MaterialIcons } from '@/components/MaterialIcons';
-import { useShell } from '@/components/shell/navigation';
+import { useShell } from '@/navigation/shell';
 import { PlateDetails } from '@/components/PlateDetails';
 import { Typography } from '@/components/Typography';
 import { glyphOfWebIcon } from '@/components/WebIcons';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { ContactEditor, FieldBlock } from '@/components/ContactEditor';
-import { useShell } from '@/components/shell/navigation';
+import { useShell } from '@/navigation/shell';
 import { PlateDetails } from '@/components/PlateDetails';
 import { Typography } from '@/components/Typography';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';

@@ -8,7 +8,7 @@ import type { AppStore } from '@/core/storeTypes';
 import type { DrawerParamList, RouteName } from './routes';
 import { entriesOf, pathOfStack, stackOfPath, stateOfStack, titleOf } from './addresses';
 import type { Continuation, ContinuationStep } from './continuation';
-import { backToFirst, openRoute } from './navigation';
+import { backToFirst, openRoute } from './shell';
 
 type ShellNavigation = NavigationContainerRefWithCurrent<DrawerParamList>;
 

@@ -19,7 +19,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { Images } from '@/components/Images';
 import { documentTitle, shellLinking, useContinuation } from './linking';
 import { MenuButton } from './MenuButton';
-import { drawerIsOpen, STACK_KEY, stackState } from './navigation';
+import { drawerIsOpen, STACK_KEY, stackState } from './shell';
 import {
   ROUTE_NAMES,
   routeSpec,
@@ -29,6 +29,17 @@ import {
   type StackParamList,
 } from './routes';
 import { withStepFallback } from './stepFallback';
+import { lazyScreen } from './lazyScreen';
+import ActivityDetails from '@/screens/ActivityDetails/ActivityDetails';
+import ActivityList from '@/screens/ActivityList/ActivityList';
+import ConfirmBooking from '@/screens/booking/ConfirmBooking/ConfirmBooking';
+import SelectWork from '@/screens/booking/SelectWork/SelectWork';
+import SetContactAndKm from '@/screens/booking/SetContactAndKm/SetContactAndKm';
+import ConfirmCustomerNotice from '@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice';
+import Home from '@/screens/Home/Home';
+import Login from '@/screens/Login/Login';
+import SearchByPlate from '@/screens/SearchByPlate/SearchByPlate';
+import TakePhoto from '@/screens/TakePhoto/TakePhoto';
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
@@ -62,18 +73,34 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
+/** Each route's screen; a route of the table without one here does not compile. */
+const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
+  Home,
+  Login,
+  ActivityList,
+  SearchByPlate,
+  TakePhoto,
+  ActivityDetails,
+  SetContactAndKm,
+  ConfirmCustomerNotice,
+  SelectWork,
+  // Fetched when first opened, each in a chunk of its own, so that the start-up script does not carry
+  // them (the date step brings the large calendar library).
+  SelectDate: lazyScreen(() => import('@/screens/booking/SelectDate/SelectDate')),
+  ConfirmBooking,
+  KeptPhotos: lazyScreen(() => import('@/screens/KeptPhotos/KeptPhotos')),
+};
+
+const drawn = <R extends RouteName>(name: R) => withStepFallback(name, SCREENS[name]);
+
 // Made once: a screen component made anew on each drawing would remount its screen.
-const SCREENS = ROUTE_NAMES.map((name: RouteName) => {
-  const { screen, options } = routeSpec(name);
-  let made: ComponentType<ScreenProps<RouteName>> | undefined;
-  return { name, getComponent: () => (made ??= withStepFallback(name, screen())), options };
-});
+const STACK = ROUTE_NAMES.map((name) => ({ name, component: drawn(name), options: routeSpec(name).options }));
 
 function ScreenStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
-      {SCREENS.map(({ name, getComponent, options }) => (
-        <Stack.Screen key={name} name={name} getComponent={getComponent} options={options} />
+      {STACK.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
     </Stack.Navigator>
   );

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { renderScreen } from '@/test-support/render';
 import type { RouteName } from './routes';
-import { openFromDrawer, useShell, type Shell } from './navigation';
+import { openFromDrawer, useShell, type Shell } from './shell';
 
 const shells = new Map<string, Shell>();
 const closed: string[] = [];

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '@/core/hooks';
 import { Colors } from '@/components/Colors';
 import { MaterialIcons } from '@/components/MaterialIcons';
-import { useShell } from './navigation';
+import { useShell } from './shell';
 import { Typography } from '@/components/Typography';
 
 export function MenuButton() {

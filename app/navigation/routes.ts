@@ -1,13 +1,12 @@
-// The one table of the stack's routes: the navigator, the browser's addresses and titles, the sign-in
-// rule and the step fallbacks are all derived from it. A new screen is a line in `StackParamList` and
-// an entry in `ROUTES`; TypeScript refuses one without the other.
-/* eslint-disable @typescript-eslint/no-require-imports -- screens are required lazily, see `screen` */
-import type { ComponentType } from 'react';
+// The one table of the stack's routes, from which the browser's addresses and titles, the sign-in rule
+// and the step fallbacks are derived. It names no screen: screens take their typed props from here, and
+// the address rules and tests read it without loading any screen's code. A new screen is a line in
+// `StackParamList`, an entry in `ROUTES` and its component in the navigator's `SCREENS`; TypeScript
+// refuses any one of them without the others.
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import type { RootState } from '@/core/storeTypes';
 import type { Identifier } from '@/services/types';
 import { isPresent } from '@/state/actionGuards';
-import { lazyScreen } from './lazyScreen';
 import { lookupFor } from './practiceLookup';
 
 /** The screen stack's routes, in the order they are declared, with their parameters. */
@@ -48,11 +47,6 @@ export type RouteAddress =
   | { step: string };
 
 export interface RouteSpec<R extends RouteName> {
-  /**
-   * The screen's component, required when the stack first draws it: the table is read by the address
-   * rules and by tests that draw one screen, which need none of the screens' code.
-   */
-  screen: () => ComponentType<ScreenProps<R>>;
   /** The browser tab's title, before " · Torqly". */
   title: string | ((params: StackParamList[R]) => string);
   /** None: Home, at `/`. */
@@ -69,43 +63,28 @@ export interface RouteSpec<R extends RouteName> {
 
 const practice = ({ activity }: StepNeeds) => isPresent(activity.selected);
 
-// Screens fetched when first opened (see `lazyScreen`); made once, so that each keeps its identity.
-const SelectDateScreen = lazyScreen<ScreenProps<'SelectDate'>>(() => import('@/screens/booking/SelectDate/SelectDate'));
-const KeptPhotosScreen = lazyScreen<ScreenProps<'KeptPhotos'>>(() => import('@/screens/KeptPhotos/KeptPhotos'));
-
 export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   Home: {
-    screen: () => (require('@/screens/Home/Home') as typeof import('@/screens/Home/Home')).default,
     title: 'Home',
     signedIn: false,
     options: { headerTitle: () => null, headerShadowVisible: false },
   },
   Login: {
-    screen: () => (require('@/screens/Login/Login') as typeof import('@/screens/Login/Login')).default,
     title: 'Login',
     address: { top: 'accesso', reopensHome: true },
     signedIn: false,
   },
   ActivityList: {
-    screen: () =>
-      (require('@/screens/ActivityList/ActivityList') as typeof import('@/screens/ActivityList/ActivityList'))
-        .default,
     title: 'Elenco attività',
     address: { top: 'pratiche' },
     signedIn: true,
   },
   SearchByPlate: {
-    screen: () =>
-      (
-        require('@/screens/SearchByPlate/SearchByPlate') as typeof import('@/screens/SearchByPlate/SearchByPlate')
-      ).default,
     title: 'Cerca per targa',
     address: { top: 'targa' },
     signedIn: true,
   },
   TakePhoto: {
-    screen: () =>
-      (require('@/screens/TakePhoto/TakePhoto') as typeof import('@/screens/TakePhoto/TakePhoto')).default,
     title: 'Foto',
     address: { step: 'foto' },
     signedIn: true,
@@ -116,10 +95,6 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
       ),
   },
   ActivityDetails: {
-    screen: () =>
-      (
-        require('@/screens/ActivityDetails/ActivityDetails') as typeof import('@/screens/ActivityDetails/ActivityDetails')
-      ).default,
     title: (params) => {
       const lookup = lookupFor(params?.activityId, params?.plate);
       if (lookup?.by === 'id') return `Pratica ${String(lookup.id)}`;
@@ -129,48 +104,30 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
     signedIn: true,
   },
   SetContactAndKm: {
-    screen: () =>
-      (
-        require('@/screens/booking/SetContactAndKm/SetContactAndKm') as typeof import('@/screens/booking/SetContactAndKm/SetContactAndKm')
-      ).default,
     title: 'Prenotazione: contatto e km',
     address: { step: 'prenotazione/contatto' },
     signedIn: true,
     ready: (state) => practice(state) && isPresent(state.booking.type),
   },
   ConfirmCustomerNotice: {
-    screen: () =>
-      (
-        require('@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice') as typeof import('@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice')
-      ).default,
     title: 'Avviso al cliente',
     address: { step: 'avviso-cliente' },
     signedIn: true,
     ready: practice,
   },
   SelectWork: {
-    screen: () =>
-      (
-        require('@/screens/booking/SelectWork/SelectWork') as typeof import('@/screens/booking/SelectWork/SelectWork')
-      ).default,
     title: 'Prenotazione: lavorazione',
     address: { step: 'prenotazione/lavorazione' },
     signedIn: true,
     ready: (state) => practice(state) && isPresent(state.booking.type),
   },
   SelectDate: {
-    // The calendar library is large and needed only here.
-    screen: () => SelectDateScreen,
     title: 'Prenotazione: data',
     address: { step: 'prenotazione/data' },
     signedIn: true,
     ready: (state) => practice(state) && state.booking.type === 'scheduled' && isPresent(state.booking.work),
   },
   ConfirmBooking: {
-    screen: () =>
-      (
-        require('@/screens/booking/ConfirmBooking/ConfirmBooking') as typeof import('@/screens/booking/ConfirmBooking/ConfirmBooking')
-      ).default,
     title: 'Prenotazione: conferma',
     address: { step: 'prenotazione/conferma' },
     signedIn: true,
@@ -180,7 +137,6 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
       (booking.type === 'immediate' || (booking.type === 'scheduled' && isPresent(booking.date))),
   },
   KeptPhotos: {
-    screen: () => KeptPhotosScreen,
     title: 'Foto in attesa di invio',
     address: { step: 'foto-in-attesa' },
     signedIn: true,

@@ -13,7 +13,7 @@ import { ProfileActions } from '@/state/profile';
 import { unsentText } from '@/components/keptPhotosText';
 import { Colors } from '@/components/Colors';
 import { MenuItem } from './MenuItem';
-import { openFromDrawer, openRoute } from './navigation';
+import { openFromDrawer, openRoute } from './shell';
 import { ProfileDetails } from '@/components/ProfileDetails';
 import { Typography } from '@/components/Typography';
 

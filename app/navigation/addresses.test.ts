@@ -1,6 +1,6 @@
 import type { NavigationState } from '@react-navigation/native';
 import { entriesOf, pathOfStack, stackOfPath, type StackEntry, stateOfStack, titleOf } from './addresses';
-import { STACK_KEY } from './navigation';
+import { STACK_KEY } from './shell';
 
 const home: StackEntry = { name: 'Home' };
 const list: StackEntry = { name: 'ActivityList' };

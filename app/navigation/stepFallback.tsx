@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import type { AppStore } from '@/core/storeTypes';
 import { addressBar } from '@/platform/addressBar';
-import { useShell } from './navigation';
+import { useShell } from './shell';
 import { isReady, routeSpec, type RouteName, type ScreenProps } from './routes';
 
 /**

@@ -2,7 +2,7 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { lookupFor } from './practiceLookup';
 import { ROUTE_NAMES, ROUTES, routeSpec, type RouteName } from './routes';
 import type { Identifier } from '@/services/types';
-import { STACK_KEY, stackState } from './navigation';
+import { STACK_KEY, stackState } from './shell';
 
 /** One screen of the stack as an address gives it: a route and its parameters. */
 export interface StackEntry {

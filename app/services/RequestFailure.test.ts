@@ -38,7 +38,10 @@ function reading(failure: unknown) {
   };
 }
 
-const answer = (...answers: StubAnswer[]) => () => void stub().api('POST', PATH, ...answers);
+const answer =
+  (...answers: StubAnswer[]) =>
+  () =>
+    void stub().api('POST', PATH, ...answers);
 
 // A service that takes the connection and closes it as soon as the body starts to arrive.
 async function closingOnBody(): Promise<Server> {
@@ -63,8 +66,16 @@ describe.each(transports)('a failed request through %s', (_transport, call) => {
       { kind: 'unreachable', retryable: true, ...noWords },
     ],
     // Neither client tells how far the body went when no answer began.
-    ['a connection closed once the body is in', answer({ drop: true }), { kind: 'unreachable', retryable: true, ...noWords }],
-    ['an empty 500', answer({ status: 500, text: '' }), { kind: 'unreadable', status: 500, retryable: true, ...noWords }],
+    [
+      'a connection closed once the body is in',
+      answer({ drop: true }),
+      { kind: 'unreachable', retryable: true, ...noWords },
+    ],
+    [
+      'an empty 500',
+      answer({ status: 500, text: '' }),
+      { kind: 'unreadable', status: 500, retryable: true, ...noWords },
+    ],
     [
       'an HTML page on a 502',
       answer({ status: 502, text: '<html>Bad Gateway</html>' }),
@@ -89,10 +100,25 @@ describe.each(transports)('a failed request through %s', (_transport, call) => {
     [
       'a 503 with a Descr',
       answer({ status: 503, json: { Descr: 'Servizio sospeso' } }),
-      { kind: 'status', status: 503, retryable: true, body: { Descr: 'Servizio sospeso' }, descr: 'Servizio sospeso', descriptions: [] },
+      {
+        kind: 'status',
+        status: 503,
+        retryable: true,
+        body: { Descr: 'Servizio sospeso' },
+        descr: 'Servizio sospeso',
+        descriptions: [],
+      },
     ],
-    ['a 429', answer({ status: 429, json: {} }), { kind: 'status', status: 429, retryable: true, body: {}, ...noWords }],
-    ['a 500 of null', answer({ status: 500, text: 'null' }), { kind: 'status', status: 500, retryable: true, body: null, ...noWords }],
+    [
+      'a 429',
+      answer({ status: 429, json: {} }),
+      { kind: 'status', status: 429, retryable: true, body: {}, ...noWords },
+    ],
+    [
+      'a 500 of null',
+      answer({ status: 500, text: 'null' }),
+      { kind: 'status', status: 500, retryable: true, body: null, ...noWords },
+    ],
     [
       'a 401 with no stored credentials',
       answer({ status: 401, json: { QueryResult: [] } }),
@@ -102,9 +128,16 @@ describe.each(transports)('a failed request through %s', (_transport, call) => {
       'a 401, then a refused sign-in',
       async () => {
         await credentialStore.set(testConfiguration.authServer, { username: 'u', password: 'p' });
-        stub().api('POST', PATH, { status: 401, text: '' }).on('POST', '/auth/connect/token', { status: 400, json: {} });
+        stub()
+          .api('POST', PATH, { status: 401, text: '' })
+          .on('POST', '/auth/connect/token', { status: 400, json: {} });
       },
-      { kind: 'signInRefused', retryable: false, descr: 'Username o password non corretti.', descriptions: [] },
+      {
+        kind: 'signInRefused',
+        retryable: false,
+        descr: 'Username o password non corretti.',
+        descriptions: [],
+      },
     ],
   ])('%s', async (_name, arrange, expected) => {
     await arrange();
@@ -135,7 +168,11 @@ describe.each(transports)('a failed request through %s', (_transport, call) => {
 // jsdom's XMLHttpRequest never ends a request whose answer is cut off; the browser tests show it.
 it('tells an answer cut off after its headers through fetch: the body had gone out whole', async () => {
   stub().api('POST', PATH, { status: 200, json: { saved: true }, cut: true });
-  expect(reading(await raised(transports[0]![1]))).toEqual({ kind: 'droppedAfterBody', retryable: true, ...noWords });
+  expect(reading(await raised(transports[0]![1]))).toEqual({
+    kind: 'droppedAfterBody',
+    retryable: true,
+    ...noWords,
+  });
 });
 
 // jsdom reports upload progress only with an answer: the browser's own reports are played here.
@@ -147,7 +184,8 @@ describe('how far an upload went when its connection failed', () => {
       open() {}
       setRequestHeader() {}
       send() {
-        for (const [loaded, total] of reports) this.upload.onprogress?.({ lengthComputable: true, loaded, total });
+        for (const [loaded, total] of reports)
+          this.upload.onprogress?.({ lengthComputable: true, loaded, total });
         this.onerror?.();
       }
     };
@@ -155,13 +193,29 @@ describe('how far an upload went when its connection failed', () => {
   it.each<[string, [number, number][], string]>([
     ['nothing told', [], 'unreachable'],
     ['none of the body', [[0, 100]], 'unreachable'],
-    ['part of the body', [[0, 100], [40, 100]], 'droppedBeforeBody'],
-    ['the whole body', [[40, 100], [100, 100]], 'droppedAfterBody'],
+    [
+      'part of the body',
+      [
+        [0, 100],
+        [40, 100],
+      ],
+      'droppedBeforeBody',
+    ],
+    [
+      'the whole body',
+      [
+        [40, 100],
+        [100, 100],
+      ],
+      'droppedAfterBody',
+    ],
   ])('%s', async (_name, reports, kind) => {
     const real = globalThis.XMLHttpRequest;
     globalThis.XMLHttpRequest = played(reports) as unknown as typeof XMLHttpRequest;
     try {
-      const failure = await raised(() => viaXhr()('http://127.0.0.1:9/', { method: 'POST', headers: {}, body: 'x' }));
+      const failure = await raised(() =>
+        viaXhr()('http://127.0.0.1:9/', { method: 'POST', headers: {}, body: 'x' }),
+      );
       expect(reading(failure)).toEqual({ kind, retryable: true, ...noWords });
     } finally {
       globalThis.XMLHttpRequest = real;
@@ -171,15 +225,27 @@ describe('how far an upload went when its connection failed', () => {
 
 describe('the failures the client raises on its own account', () => {
   it.each([
-    ['no network', RequestFailures.networkMissing(), 'Network connection missing!', 'Connessione di rete assente.'],
-    ['a refused sign-in', RequestFailures.authenticationFailed(), 'Authentication failed!', 'Username o password non corretti.'],
+    [
+      'no network',
+      RequestFailures.networkMissing(),
+      'Network connection missing!',
+      'Connessione di rete assente.',
+    ],
+    [
+      'a refused sign-in',
+      RequestFailures.authenticationFailed(),
+      'Authentication failed!',
+      'Username o password non corretti.',
+    ],
   ])('%s keeps its English Error and Italian Descr', (_name, failure, message, descr) => {
     expect(failure.Error).toEqual(new Error(message));
     expect(failure.Descr).toBe(descr);
   });
 
   it('tells a record with the same fields from a raised failure', () => {
-    expect(isRequestFailure({ kind: 'offline', Error: new Error('Network connection missing!'), Descr: 'x' })).toBe(false);
+    expect(
+      isRequestFailure({ kind: 'offline', Error: new Error('Network connection missing!'), Descr: 'x' }),
+    ).toBe(false);
     expect(failureTexts({ Descr: 'Profilo bloccato', QueryResult: [{ Description: 'a' }] })).toEqual(noWords);
   });
 });

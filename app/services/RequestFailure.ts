@@ -5,7 +5,10 @@ interface Raised {
   readonly [RAISED_HERE]: true;
   /** What happened, in English, for logs; for a failure of the HTTP client, its own error. */
   readonly Error: Error;
-  /** Whether the same request, sent again later, may succeed. */
+  /**
+   * Whether the same request, sent again later, may succeed: with no network, with no answer, and
+   * for a 5xx or a 401, 408, 425 or 429 answer; never for a refused sign-in.
+   */
   readonly retryable: boolean;
 }
 
@@ -23,7 +26,8 @@ interface Raised {
  *   `ServerError`.
  * - `signInRefused`: the token endpoint refused the credentials.
  * The two that the client raises on its own account, `offline` and `signInRefused`, carry an
- * Italian `Descr` for the user.
+ * Italian `Descr` for the user. A 2xx answer that does not decode is no failed request: its
+ * decoding failure is raised as it is.
  */
 export type RequestFailure = Raised &
   (

@@ -25,7 +25,8 @@ const progressKind = {
   whole: 'droppedAfterBody',
 } as const satisfies Record<string, NoAnswerKind>;
 
-const asError = (failure: unknown): Error => (failure instanceof Error ? failure : new Error(String(failure)));
+const asError = (failure: unknown): Error =>
+  failure instanceof Error ? failure : new Error(String(failure));
 
 export const viaFetch: Transport = async (url, request) => {
   let response: Response;
@@ -41,7 +42,9 @@ export const viaFetch: Transport = async (url, request) => {
     text: () =>
       response
         .text()
-        .catch((failure: unknown) => Promise.reject(RequestFailures.noAnswer('droppedAfterBody', asError(failure)))),
+        .catch((failure: unknown) =>
+          Promise.reject(RequestFailures.noAnswer('droppedAfterBody', asError(failure))),
+        ),
   };
 };
 

@@ -74,7 +74,10 @@ describe('practices from the local service', () => {
     expect(rec.getState().activity.selected).toBeUndefined();
     expect(rec.getState().activity.selectError).toMatchObject({
       plate: 'ZZ 000/ZZ',
-      message: { kind: 'status', body: { QueryResult: [expect.objectContaining({ Description: expect.any(String) })] } },
+      message: {
+        kind: 'status',
+        body: { QueryResult: [expect.objectContaining({ Description: expect.any(String) })] },
+      },
     });
   });
 

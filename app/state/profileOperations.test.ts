@@ -122,7 +122,11 @@ describe('ProfileActions.login', () => {
 describe('why an automatic sign-in may be tried again', () => {
   it.each<[string, () => void, RetryReason]>([
     ['no network', () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false), 'offline'],
-    ['a token request whose connection drops', () => stub.on('POST', '/auth/connect/token', { drop: true }), 'unreachable'],
+    [
+      'a token request whose connection drops',
+      () => stub.on('POST', '/auth/connect/token', { drop: true }),
+      'unreachable',
+    ],
     ['no answer to the profile request', () => answerProfileFromNowhere(), 'unreachable'],
     [
       'a request cut off as the network went away',

@@ -11,7 +11,8 @@ export const answeredWith = (status: number, body: unknown) =>
   expect.objectContaining({ kind: 'status', status, body });
 
 /** The failure of a call the service refused, with one `QueryResult` line per description. */
-export const refusal = (...descriptions: string[]) => RequestFailures.answered(422, makeServerError(...descriptions));
+export const refusal = (...descriptions: string[]) =>
+  RequestFailures.answered(422, makeServerError(...descriptions));
 
 /** A failure of `kind` whose `Error` is of the class given: the client's own, or a decoding one. */
 export const failedAs = (kind: FailureKind, error: new (...args: never[]) => Error = Error) =>

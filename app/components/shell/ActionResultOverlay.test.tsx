@@ -36,9 +36,21 @@ describe('ActionResultOverlay', () => {
 
   it.each([
     ['no network', RequestFailures.networkMissing(), ['Errore', 'Connessione di rete assente.']],
-    ['a successful answer that does not decode', new SyntaxError('Unexpected end of JSON input'), FIXED_LINES],
-    ['a failed answer that does not decode', RequestFailures.unreadable(502, new SyntaxError('Unexpected token <')), FIXED_LINES],
-    ['no answer at all', RequestFailures.noAnswer('unreachable', new TypeError('Network request failed')), FIXED_LINES],
+    [
+      'a successful answer that does not decode',
+      new SyntaxError('Unexpected end of JSON input'),
+      FIXED_LINES,
+    ],
+    [
+      'a failed answer that does not decode',
+      RequestFailures.unreadable(502, new SyntaxError('Unexpected token <')),
+      FIXED_LINES,
+    ],
+    [
+      'no answer at all',
+      RequestFailures.noAnswer('unreachable', new TypeError('Network request failed')),
+      FIXED_LINES,
+    ],
     ['a server error without QueryResult', RequestFailures.answered(500, { Message: 'boom' }), FIXED_LINES],
     ['a server error whose body is null', RequestFailures.answered(500, null), FIXED_LINES],
   ])('for %s shows its two lines only', (_name, error, lines) => {

@@ -16,14 +16,19 @@ import {
 } from './rules';
 
 const lost = new TypeError('Network request failed');
-const unreadable = (status: number) => RequestFailures.unreadable(status, new SyntaxError('Unexpected token <'));
+const unreadable = (status: number) =>
+  RequestFailures.unreadable(status, new SyntaxError('Unexpected token <'));
 
 describe('what becomes of a photo after a failed upload', () => {
   it.each<[string, unknown, ReturnType<typeof keptAs> | 'refused']>([
     ['no network: nothing was sent', RequestFailures.networkMissing(), 'waiting'],
     ['no connection', RequestFailures.noAnswer('unreachable', lost), 'waiting'],
     ['the body cut short', RequestFailures.noAnswer('droppedBeforeBody', lost), 'waiting'],
-    ['the connection lost after the whole body went out', RequestFailures.noAnswer('droppedAfterBody', lost), 'unconfirmed'],
+    [
+      'the connection lost after the whole body went out',
+      RequestFailures.noAnswer('droppedAfterBody', lost),
+      'unconfirmed',
+    ],
     ['a 500 page', unreadable(500), 'waiting'],
     ['a 503', RequestFailures.answered(503, { Descr: 'giù' }), 'waiting'],
     ['a 401 after the one sign-in again', RequestFailures.answered(401, {}), 'waiting'],
@@ -31,8 +36,16 @@ describe('what becomes of a photo after a failed upload', () => {
     ['a 425', RequestFailures.answered(425, {}), 'waiting'],
     ['a 429', RequestFailures.answered(429, null), 'waiting'],
     ['the sign-in after a 401 refused', RequestFailures.authenticationFailed(), 'waiting'],
-    ['a successful answer that cannot be read', new SyntaxError('Unexpected end of JSON input'), 'unconfirmed'],
-    ['a 400 refusal', RequestFailures.answered(400, { Descr: 'Il campo photoBase64 è obbligatorio.' }), 'refused'],
+    [
+      'a successful answer that cannot be read',
+      new SyntaxError('Unexpected end of JSON input'),
+      'unconfirmed',
+    ],
+    [
+      'a 400 refusal',
+      RequestFailures.answered(400, { Descr: 'Il campo photoBase64 è obbligatorio.' }),
+      'refused',
+    ],
     ['a 413 refusal', unreadable(413), 'refused'],
     ['a 404 that answered null', RequestFailures.answered(404, null), 'refused'],
   ])('%s', (_name, failure, expected) => {
@@ -41,8 +54,16 @@ describe('what becomes of a photo after a failed upload', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['its Descr', { Descr: 'Foto troppo grande', QueryResult: [{ Description: 'Altro' }] }, 'Foto troppo grande'],
-    ['the first QueryResult line', { QueryResult: [{ Description: 'Foto troppo grande' }, { Description: 'Altro' }] }, 'Foto troppo grande'],
+    [
+      'its Descr',
+      { Descr: 'Foto troppo grande', QueryResult: [{ Description: 'Altro' }] },
+      'Foto troppo grande',
+    ],
+    [
+      'the first QueryResult line',
+      { QueryResult: [{ Description: 'Foto troppo grande' }, { Description: 'Altro' }] },
+      'Foto troppo grande',
+    ],
     ['no text where the Description belongs', { QueryResult: [{ Description: 12 }] }, undefined],
     ['a body with no words', [], undefined],
   ])('keeps the message of a refusal: %s', (_name, body, message) => {

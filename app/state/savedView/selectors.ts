@@ -12,7 +12,10 @@ export function practiceUnavailable({ activity }: RootState): string | undefined
   const failure = activity.selectError?.message;
   // A practice shown (a later load answered) is no failure, whatever error the slice still holds.
   if (activity.selected !== undefined || !isOutage(failure)) return undefined;
-  return activity.selectError && 'plate' in activity.selectError && isRequestFailure(failure) && failure.kind === 'offline'
+  return activity.selectError &&
+    'plate' in activity.selectError &&
+    isRequestFailure(failure) &&
+    failure.kind === 'offline'
     ? failure.Descr
     : NOTHING_LOADED;
 }

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ActionState } from '@/state/action';
 import { RequestFailures } from '@/services/RequestFailure';
-import { makeServerError } from '@/test-support/factories';
+import { refusal } from '@/test-support/failures';
 import { renderWithStore } from '@/test-support/render';
 import { ActionResultOverlay } from './ActionResultOverlay';
 
@@ -21,14 +21,14 @@ const errorLines = () =>
 
 describe('ActionResultOverlay', () => {
   it('shows only the busy indicator while a command runs, whatever the slice holds', () => {
-    draw({ loading: true, error: makeServerError('x'), activity: { ok: 1 } });
+    draw({ loading: true, error: refusal('x'), activity: { ok: 1 } });
     expect(screen.getByTestId('ActionResultOverlay.busy')).toBeOnTheScreen();
     expect(screen.queryByTestId('ActionResultOverlay.errorView')).toBeNull();
     expect(screen.queryByTestId('ActionResultOverlay.doneView')).toBeNull();
   });
 
   it('lists the descriptions of a server error, in order, under the two fixed lines', () => {
-    draw({ error: makeServerError('Pratica chiusa', 'Stato non valido') });
+    draw({ error: refusal('Pratica chiusa', 'Stato non valido') });
     for (const line of FIXED_LINES) expect(screen.getByText(line)).toBeOnTheScreen();
     expect(errorLines()).toEqual(['Pratica chiusa', 'Stato non valido']);
     expect(screen.queryByTestId('ActionResultOverlay.doneView')).toBeNull();
@@ -36,8 +36,23 @@ describe('ActionResultOverlay', () => {
 
   it.each([
     ['no network', RequestFailures.networkMissing(), ['Errore', 'Connessione di rete assente.']],
-    ['an answer that does not decode', new SyntaxError('Unexpected end of JSON input'), FIXED_LINES],
-    ['a server error without QueryResult', { Message: 'boom' }, FIXED_LINES],
+    [
+      'a successful answer that does not decode',
+      new SyntaxError('Unexpected end of JSON input'),
+      FIXED_LINES,
+    ],
+    [
+      'a failed answer that does not decode',
+      RequestFailures.unreadable(502, new SyntaxError('Unexpected token <')),
+      FIXED_LINES,
+    ],
+    [
+      'no answer at all',
+      RequestFailures.noAnswer('unreachable', new TypeError('Network request failed')),
+      FIXED_LINES,
+    ],
+    ['a server error without QueryResult', RequestFailures.answered(500, { Message: 'boom' }), FIXED_LINES],
+    ['a server error whose body is null', RequestFailures.answered(500, null), FIXED_LINES],
   ])('for %s shows its two lines only', (_name, error, lines) => {
     draw({ error });
     for (const line of lines) expect(screen.getByText(line)).toBeOnTheScreen();
@@ -52,7 +67,7 @@ describe('ActionResultOverlay', () => {
   });
 
   it('shows the error view first and the done view under it when both are present', () => {
-    draw({ error: makeServerError('a'), activity: { ok: true } });
+    draw({ error: refusal('a'), activity: { ok: true } });
     const views = screen
       .getAllByTestId(/^ActionResultOverlay\.(errorView|doneView)$/)
       .map((n) => n.props.testID);
@@ -71,7 +86,7 @@ describe('ActionResultOverlay', () => {
   });
 
   it('a tap on the error icon clears the slice and runs closeError only', () => {
-    const view = draw({ error: makeServerError('a') });
+    const view = draw({ error: refusal('a') });
     fireEvent.press(screen.getByTestId('ActionResultOverlay.error'));
     expect(view.store.getState().action).toEqual({ loading: false });
     expect(view.closeError).toHaveBeenCalledTimes(1);
@@ -88,7 +103,7 @@ describe('ActionResultOverlay', () => {
   });
 
   it('nothing but the two icons reacts to taps', () => {
-    const view = draw({ error: makeServerError('a'), activity: { ok: true } });
+    const view = draw({ error: refusal('a'), activity: { ok: true } });
     for (const text of [...FIXED_LINES, 'a', 'Fatto']) fireEvent.press(screen.getByText(text));
     expect(view.store.getState().action.loading).toBe(false);
     expect(view.store.getState().action.activity).toEqual({ ok: true });

@@ -7,26 +7,22 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { keyboard } from '@/platform/keyboard';
 import { ActionActions } from '@/state/action';
 import { isPresent } from '@/state/actionGuards';
-import { RequestFailures } from '@/services/RequestFailure';
+import { failureTexts, isRequestFailure } from '@/services/RequestFailure';
 
 interface ActionResultOverlayProps {
   closeSuccess?: () => void;
   closeError?: () => void;
 }
 
-function queryResultLines(error: unknown): string[] {
-  const list = (error as { QueryResult?: unknown } | null)?.QueryResult;
-  if (!Array.isArray(list)) return [];
-  return list.map((entry) => {
-    const description = (entry as { Description?: unknown } | null)?.Description;
-    return description === undefined || description === null ? '' : String(description);
-  });
-}
+const queryResultLines = (error: unknown): string[] =>
+  failureTexts(error).descriptions.map((description) =>
+    description === undefined || description === null ? '' : String(description),
+  );
 
 // A command needs the service: without a network the user is told so, not that it failed.
 const failureText = (error: unknown) =>
-  RequestFailures.isNetworkMissing(error)
-    ? RequestFailures.networkMissing().Descr
+  isRequestFailure(error) && error.kind === 'offline'
+    ? error.Descr
     : "Impossibile portare a termine l'operazione";
 
 function Busy() {

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { credentialStore } from '@/platform/credentials';
 import { testConfiguration } from '@/test-support/configuration';
+import { answeredWith, failedAs } from '@/test-support/failures';
 import { type HttpStub, startHttpStub } from '@/test-support/httpStub';
 import { HttpService } from './HttpService';
 import { isOutage } from './outage';
@@ -59,6 +60,7 @@ describe('HttpService.authenticate', () => {
     await credentialStore.set(testConfiguration.authServer, { username: 'old', password: 'old' });
     server.on('POST', TOKEN, { status, json: { error: 'invalid_grant' } });
     await expect(HttpService.authenticate('u', 'wrong')).rejects.toMatchObject({
+      kind: 'signInRefused',
       Error: new Error('Authentication failed!'),
       Descr: 'Username o password non corretti.',
     });
@@ -90,32 +92,30 @@ describe('HttpService.createRequest', () => {
   it('raises the decoded body of a failed answer', async () => {
     const error = { QueryResult: [{ Description: 'Pratica non trovata' }] };
     server.on('GET', '/api/activity/id/C1/9', { status: 404, json: error });
-    await expect(HttpService.createRequest('GET', 'activity/id/C1/9')).rejects.toEqual(error);
+    await expect(HttpService.createRequest('GET', 'activity/id/C1/9')).rejects.toEqual(answeredWith(404, error));
   });
 
   it.each([['null'], ['false'], ['0'], ['""']])('raises a failure that stays one for a failed answer of %s', async (text) => {
     server.on('GET', '/api/action/accept/C1/9', { status: 500, text });
     const failure = await HttpService.createRequest('GET', 'action/accept/C1/9').catch((raised: unknown) => raised);
-    expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toBe('Request failed with status 500');
+    expect(failure).toEqual(answeredWith(500, JSON.parse(text)));
+    expect((failure as { Error: Error }).Error.message).toBe('Request failed with status 500');
   });
 
   it.each([
-    ['a failed answer with an HTML page', 502, '<html><body>Bad Gateway</body></html>'],
-    ['a failed answer with no body', 500, ''],
-    ['a successful answer with no body', 200, ''],
-  ])('raises a decoding failure for %s', async (_name, status, text) => {
+    ['a failed answer with an HTML page', 502, '<html><body>Bad Gateway</body></html>', failedAs('unreadable', SyntaxError)],
+    ['a failed answer with no body', 500, '', failedAs('unreadable', SyntaxError)],
+    ['a successful answer with no body', 200, '', expect.any(SyntaxError)],
+  ])('raises a decoding failure for %s', async (_name, status, text, expected) => {
     server.on('GET', '/api/profile', { status, text, headers: { 'Content-Type': 'text/html' } });
-    await expect(HttpService.createRequest('GET', 'profile')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(expected);
   });
 
-  it('passes the HTTP client failure on when nothing answers, known as a transport failure', async () => {
+  it("raises the HTTP client's own failure inside one of no answer when nothing answers", async () => {
     const saved = testConfiguration.apiUrl;
     testConfiguration.apiUrl = 'http://127.0.0.1:9/api';
     try {
-      const failure = await HttpService.createRequest('GET', 'profile').catch((raised: unknown) => raised);
-      expect(failure).toBeInstanceOf(TypeError);
-      expect(HttpService.isTransportFailure(failure)).toBe(true);
+      await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(failedAs('unreachable', TypeError));
     } finally {
       testConfiguration.apiUrl = saved;
     }
@@ -124,37 +124,36 @@ describe('HttpService.createRequest', () => {
   it.each<[string, () => void]>([
     ['the token endpoint drops the connection', () => server.on('POST', TOKEN, { drop: true })],
     ['the API drops the connection', () => server.acceptToken().on('GET', '/api/profile', { drop: true })],
-  ])('knows a transport failure when %s', async (_name, arrange) => {
+  ])('tells that no answer came when %s', async (_name, arrange) => {
     arrange();
     const failure = await HttpService.authenticate('u', 'p')
       .then(() => HttpService.createRequest('GET', 'profile'))
       .catch((raised: unknown) => raised);
-    expect(HttpService.isTransportFailure(failure)).toBe(true);
+    expect(failure).toEqual(failedAs('unreachable', TypeError));
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['a refused sign-in', () => (server.on('POST', TOKEN, { status: 400, json: {} }), HttpService.authenticate('u', 'p'))],
-    ['a server error', () => (server.on('GET', '/api/profile', { status: 500, json: { Descr: 'x' } }), HttpService.createRequest('GET', 'profile'))],
-    ['an answer that does not decode', () => (server.on('GET', '/api/profile', { text: '<html>' }), HttpService.createRequest('GET', 'profile'))],
-  ])('does not take %s for a transport failure', async (_name, call) => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a refused sign-in', () => (server.on('POST', TOKEN, { status: 400, json: {} }), HttpService.authenticate('u', 'p')), failedAs('signInRefused')],
+    ['a server error', () => (server.on('GET', '/api/profile', { status: 500, json: { Descr: 'x' } }), HttpService.createRequest('GET', 'profile')), answeredWith(500, { Descr: 'x' })],
+    ['an answer that does not decode', () => (server.on('GET', '/api/profile', { text: '<html>' }), HttpService.createRequest('GET', 'profile')), expect.any(SyntaxError)],
+  ])('does not take %s for a failure with no answer', async (_name, call, expected) => {
     const failure = await call().catch((raised: unknown) => raised);
-    expect(failure).toBeDefined();
-    expect(HttpService.isTransportFailure(failure)).toBe(false);
+    expect(failure).toEqual(expected);
   });
 });
 
 describe('re-authentication after 401', () => {
   it('raises the 401 body without a token request when no credentials are stored', async () => {
     server.on('GET', '/api/profile', { status: 401, json: { QueryResult: [{ Description: 'Sessione scaduta' }] } });
-    await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual({
-      QueryResult: [{ Description: 'Sessione scaduta' }],
-    });
+    await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(
+      answeredWith(401, { QueryResult: [{ Description: 'Sessione scaduta' }] }),
+    );
     expect(sent(TOKEN)).toHaveLength(0);
   });
 
   it('raises a decoding failure for an empty 401 when no credentials are stored', async () => {
     server.on('GET', '/api/profile', { status: 401, text: '' });
-    await expect(HttpService.createRequest('GET', 'profile')).rejects.toBeInstanceOf(SyntaxError);
+    await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(failedAs('unreadable', SyntaxError));
   });
 
   it('signs in again with the stored credentials and resends once with the new token', async () => {
@@ -173,6 +172,7 @@ describe('re-authentication after 401', () => {
     server.on('GET', '/api/profile', { status: 401, text: '' });
     server.on('POST', TOKEN, { status: 400, json: { error: 'invalid_grant' } });
     await expect(HttpService.createRequest('GET', 'profile')).rejects.toMatchObject({
+      kind: 'signInRefused',
       Descr: 'Username o password non corretti.',
     });
     expect(sent('/api/profile')).toHaveLength(1);
@@ -183,7 +183,7 @@ describe('re-authentication after 401', () => {
     const denied = { status: 401, json: { QueryResult: [{ Description: 'Non autorizzato' }] } };
     server.on('GET', '/api/profile', denied);
     server.on('POST', TOKEN, token('t1'), token('t2'));
-    await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(denied.json);
+    await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(answeredWith(401, denied.json));
     expect(sent(TOKEN)).toHaveLength(1);
     expect(sent('/api/profile')).toHaveLength(2);
   });
@@ -199,6 +199,7 @@ describe('without a network', () => {
     ['an API request', () => HttpService.createRequest('GET', 'profile')],
   ])('fails %s before sending anything', async (_name, call) => {
     await expect(call()).rejects.toMatchObject({
+      kind: 'offline',
       Error: new Error('Network connection missing!'),
       Descr: 'Connessione di rete assente.',
     });

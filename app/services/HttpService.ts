@@ -4,15 +4,7 @@ import { credentialStore } from '@/platform/credentials';
 import { reachability } from '@/platform/reachability';
 import { extractData, ISODateParser } from './isoDates';
 import { RequestFailures } from './RequestFailure';
-import {
-  type Answer,
-  bodyWasSent,
-  isTransportFailure,
-  type Transport,
-  viaFetch,
-  viaXhr,
-  type UploadProgress,
-} from './transports';
+import { type Answer, type Transport, viaFetch, viaXhr, type UploadProgress } from './transports';
 import type { TokenResponse } from './types';
 
 export type Method = 'GET' | 'POST';
@@ -35,31 +27,15 @@ function formEncode(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
-// The status of the answer each raised failure came from: a 5xx answer tells a failing service from
-// a refusal, whatever its body was (an HTML page raises a decoding failure).
-const failedStatus = new WeakMap<object, number>();
-
-function withStatus(failure: unknown, status: number): unknown {
-  if (typeof failure === 'object' && failure !== null) failedStatus.set(failure, status);
-  return failure;
-}
-
-const answerStatus = (failure: unknown): number | undefined =>
-  typeof failure === 'object' && failure !== null ? failedStatus.get(failure) : undefined;
-
 async function decodeFailure(answer: Answer): Promise<never> {
-  let decoded: unknown;
+  const text = await answer.text();
+  let body: unknown;
   try {
-    decoded = JSON.parse(await answer.text());
+    body = JSON.parse(text);
   } catch (failure) {
-    throw withStatus(failure, answer.status);
+    throw RequestFailures.unreadable(answer.status, failure as SyntaxError);
   }
-  // Callers and the overlay read null, false, 0 and "" as no failure at all: a refusal whose body
-  // is one of those would vanish, so it is raised as a failure that says what happened.
-  if (decoded === null || decoded === false || decoded === 0 || decoded === '') {
-    throw withStatus(new Error(`Request failed with status ${answer.status}`), answer.status);
-  }
-  throw withStatus(decoded, answer.status);
+  throw RequestFailures.answered(answer.status, body);
 }
 
 async function authenticate(username: string, password: string): Promise<void> {
@@ -108,6 +84,8 @@ async function send(transport: Transport, method: Method, path: string, body?: o
     }
   }
   if (answer.status < 200 || answer.status > 299) return decodeFailure(answer);
+  // A 2xx answer that does not decode is a broken answer, not a failed request: its decoding
+  // failure is passed on as it is.
   return extractData(await answer.text());
 }
 
@@ -128,7 +106,4 @@ export const HttpService = {
   createUploadRequest,
   extractData,
   ISODateParser,
-  isTransportFailure,
-  answerStatus,
-  bodyWasSent,
 };

@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { credentialStore } from '@/platform/credentials';
 import { testConfiguration } from '@/test-support/configuration';
+import { answeredWith, failedAs } from '@/test-support/failures';
 import { type HttpStub, startHttpStub } from '@/test-support/httpStub';
 import { ActionService } from './ActionService';
 import { HttpService } from './HttpService';
@@ -64,7 +65,7 @@ describe('the photo upload', () => {
     await credentialStore.set(testConfiguration.authServer, { username: 'stored', password: 'p' });
     const denied = { status: 401, json: { QueryResult: [{ Description: 'Non autorizzato' }] } };
     server.on('POST', SAVE, denied).acceptToken();
-    await expect(upload()).rejects.toEqual(denied.json);
+    await expect(upload()).rejects.toEqual(answeredWith(401, denied.json));
     expect(sent(TOKEN)).toHaveLength(1);
     expect(sent(SAVE)).toHaveLength(2);
   });
@@ -77,17 +78,20 @@ describe('the photo upload', () => {
           status: 422,
           json: { QueryResult: [{ Description: 'Foto troppo grande' }] },
         }),
-      (failure) => expect(failure).toEqual({ QueryResult: [{ Description: 'Foto troppo grande' }] }),
+      (failure) => expect(failure).toEqual(answeredWith(422, { QueryResult: [{ Description: 'Foto troppo grande' }] })),
     ],
     [
       'a failed answer of null raises a failure that stays one',
       () => server.on('POST', SAVE, { status: 500, text: 'null' }),
-      (failure) => expect((failure as Error).message).toBe('Request failed with status 500'),
+      (failure) => {
+        expect(failure).toEqual(answeredWith(500, null));
+        expect((failure as { Error: Error }).Error.message).toBe('Request failed with status 500');
+      },
     ],
     [
       'an HTML page raises a decoding failure',
       () => server.on('POST', SAVE, { status: 502, text: '<html>Bad Gateway</html>' }),
-      (failure) => expect(failure).toBeInstanceOf(SyntaxError),
+      (failure) => expect(failure).toEqual(failedAs('unreadable', SyntaxError)),
     ],
     [
       'an empty successful answer raises a decoding failure',
@@ -95,12 +99,9 @@ describe('the photo upload', () => {
       (failure) => expect(failure).toBeInstanceOf(SyntaxError),
     ],
     [
-      'a dropped connection raises a transport failure',
+      'a dropped connection raises a failure with no answer',
       () => server.on('POST', SAVE, { drop: true }),
-      (failure) => {
-        expect(failure).toBeInstanceOf(TypeError);
-        expect(HttpService.isTransportFailure(failure)).toBe(true);
-      },
+      (failure) => expect(failure).toEqual(failedAs('unreachable', TypeError)),
     ],
     [
       'a refused re-authentication raises the refusal and sends nothing more',
@@ -109,7 +110,7 @@ describe('the photo upload', () => {
         server.on('POST', SAVE, { status: 401, text: '' }).on('POST', TOKEN, { status: 400, json: {} });
       },
       (failure) => {
-        expect(failure).toMatchObject({ Descr: 'Username o password non corretti.' });
+        expect(failure).toMatchObject({ kind: 'signInRefused', Descr: 'Username o password non corretti.' });
         expect(sent(SAVE)).toHaveLength(1);
       },
     ],
@@ -125,31 +126,29 @@ describe('the photo upload', () => {
   // Whether the service may hold the photo after a failure depends on how far the request went.
   // (jsdom reports the upload complete only with an answer: a connection lost after the body is
   // in is shown by the browser tests, in Chromium.)
-  it.each<[string, () => void, { sent: boolean; status?: number }]>([
+  it.each<[string, () => void, { kind: string; status?: number }]>([
     [
       'a service that cannot be reached',
       () => {
         testConfiguration.apiUrl = 'http://127.0.0.1:9/api';
       },
-      { sent: false },
+      { kind: 'unreachable' },
     ],
-    ['a 503 page', () => server.on('POST', SAVE, { status: 503, text: '<html>busy</html>' }), { sent: false, status: 503 }],
-    ['a 422 refusal', () => server.on('POST', SAVE, { status: 422, json: { QueryResult: [] } }), { sent: false, status: 422 }],
+    ['a 503 page', () => server.on('POST', SAVE, { status: 503, text: '<html>busy</html>' }), { kind: 'unreadable', status: 503 }],
+    ['a 422 refusal', () => server.on('POST', SAVE, { status: 422, json: { QueryResult: [] } }), { kind: 'status', status: 422 }],
   ])('tells how far the upload went: %s', async (_name, arrange, expected) => {
     arrange();
     const failure = await upload().then(
       () => undefined,
       (raised: unknown) => raised,
     );
-    expect(failure).toBeDefined();
-    expect({ sent: HttpService.bodyWasSent(failure), status: HttpService.answerStatus(failure) }).toEqual(
-      expected,
-    );
+    const { kind, status } = failure as { kind: string; status?: number };
+    expect(status === undefined ? { kind } : { kind, status }).toEqual(expected);
   });
 
   it('sends nothing without a network', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
-    await expect(upload()).rejects.toMatchObject({ Descr: 'Connessione di rete assente.' });
+    await expect(upload()).rejects.toMatchObject({ kind: 'offline', Descr: 'Connessione di rete assente.' });
     expect(server.requests).toHaveLength(0);
   });
 });

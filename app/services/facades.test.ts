@@ -1,3 +1,4 @@
+import { answeredWith } from '@/test-support/failures';
 import { type HttpStub, startHttpStub } from '@/test-support/httpStub';
 import { ActionService } from './ActionService';
 import { ActivityService } from './ActivityService';
@@ -79,9 +80,9 @@ describe('request bodies', () => {
 });
 
 describe('failures', () => {
-  it('passes a server error on unchanged', async () => {
+  it('passes a server error on unchanged, inside its failure', async () => {
     const error = { QueryResult: [{ Description: 'Stato non valido' }], Code: 'X' };
     server.on('GET', '/api/action/accept/OFF01/1', { status: 409, json: error });
-    await expect(ActionService.run('action/accept', 'OFF01', 1)).rejects.toEqual(error);
+    await expect(ActionService.run('action/accept', 'OFF01', 1)).rejects.toEqual(answeredWith(409, error));
   });
 });

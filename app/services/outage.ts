@@ -1,5 +1,4 @@
-import { HttpService } from './HttpService';
-import { RequestFailures } from './RequestFailure';
+import { isRequestFailure } from './RequestFailure';
 
 /**
  * Whether a failure says that the service could not be reached or could not answer: no network,
@@ -7,7 +6,17 @@ import { RequestFailures } from './RequestFailure';
  * answer or anything else is no outage.
  */
 export function isOutage(failure: unknown): boolean {
-  if (RequestFailures.isNetworkMissing(failure) || HttpService.isTransportFailure(failure)) return true;
-  const status = HttpService.answerStatus(failure);
-  return status !== undefined && status >= 500;
+  if (!isRequestFailure(failure)) return false;
+  switch (failure.kind) {
+    case 'offline':
+    case 'unreachable':
+    case 'droppedBeforeBody':
+    case 'droppedAfterBody':
+      return true;
+    case 'unreadable':
+    case 'status':
+      return failure.status >= 500;
+    case 'signInRefused':
+      return false;
+  }
 }

@@ -1,3 +1,5 @@
+import { type NoAnswerKind, RequestFailures } from './RequestFailure';
+
 /** What the client reads of an answer: its status, and its body as text once asked. */
 export interface Answer {
   status: number;
@@ -15,37 +17,34 @@ export type Transport = (url: string, request: Outgoing) => Promise<Answer>;
 /** Whole percentages of a request body sent so far. */
 export type UploadProgress = (percent: number) => void;
 
-// Failures of the transport itself (no answer: refused, dropped, no route) are passed on
-// unchanged, as each client raises them; they are only remembered here, so that a caller can
-// tell an unreachable service from one that answered.
-const transportFailures = new WeakSet<object>();
+// A transport raises only what it can tell of a request that got no answer; how far its body
+// went decides whether the service may have taken it.
+const progressKind = {
+  none: 'unreachable',
+  part: 'droppedBeforeBody',
+  whole: 'droppedAfterBody',
+} as const satisfies Record<string, NoAnswerKind>;
 
-function remembered<T>(failure: T): T {
-  if (typeof failure === 'object' && failure !== null) transportFailures.add(failure);
-  return failure;
-}
-
-export const isTransportFailure = (failure: unknown): boolean =>
-  typeof failure === 'object' && failure !== null && transportFailures.has(failure);
-
-// Transport failures of requests whose body had gone out whole: the service may have taken it,
-// and only its answer was lost.
-const afterWholeBody = new WeakSet<object>();
-
-export const bodyWasSent = (failure: unknown): boolean =>
-  typeof failure === 'object' && failure !== null && afterWholeBody.has(failure);
+const asError = (failure: unknown): Error =>
+  failure instanceof Error ? failure : new Error(String(failure));
 
 export const viaFetch: Transport = async (url, request) => {
   let response: Response;
   try {
     response = await fetch(url, request);
   } catch (failure) {
-    throw remembered(failure);
+    // fetch cannot tell how far the body went.
+    throw RequestFailures.noAnswer('unreachable', asError(failure));
   }
   return {
     status: response.status,
-    // A connection dropped halfway through the body is a transport failure too.
-    text: () => response.text().catch((failure: unknown) => Promise.reject(remembered(failure))),
+    // An answer had begun: the request was in whole when the connection dropped.
+    text: () =>
+      response
+        .text()
+        .catch((failure: unknown) =>
+          Promise.reject(RequestFailures.noAnswer('droppedAfterBody', asError(failure))),
+        ),
   };
 };
 
@@ -59,16 +58,17 @@ export const viaXhr =
       const xhr = new XMLHttpRequest();
       xhr.open(request.method, url);
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-      let wholeBodySent = false;
+      let bodySent: keyof typeof progressKind = 'none';
       if (request.body !== undefined) {
         // Registered before send(): browsers report upload events only to listeners present then.
         xhr.upload.onprogress = (event) => {
           if (!event.lengthComputable || event.total <= 0) return;
-          if (event.loaded >= event.total) wholeBodySent = true;
+          if (event.loaded >= event.total) bodySent = 'whole';
+          else if (event.loaded > 0) bodySent = 'part';
           onProgress?.(percentOf(event.loaded, event.total));
         };
         xhr.upload.onload = () => {
-          wholeBodySent = true;
+          bodySent = 'whole';
         };
       }
       xhr.onload = () => {
@@ -79,10 +79,7 @@ export const viaXhr =
       xhr.onerror =
         xhr.onabort =
         xhr.ontimeout =
-          () => {
-            const failure = remembered(new TypeError('Network request failed'));
-            if (wholeBodySent) afterWholeBody.add(failure);
-            reject(failure);
-          };
+          () =>
+            reject(RequestFailures.noAnswer(progressKind[bodySent], new TypeError('Network request failed')));
       xhr.send(request.body ?? null);
     });

@@ -1,4 +1,4 @@
-import type { ServerError } from '@/services/types';
+import { failureTexts } from '@/services/RequestFailure';
 import { signedInStore } from '@/test-support/signIn';
 import { seedFacts, startLocalService, type LocalService } from '@/test-support/workshopService';
 import { ActionActions } from './action';
@@ -63,8 +63,7 @@ describe('workflow commands against the local service', () => {
     const { loading, error, activity } = rec.getState().action;
     expect(loading).toBe(false);
     expect(activity).toBeUndefined();
-    const descriptions = (error as ServerError).QueryResult!.map((q) => q.Description);
-    expect(descriptions).toEqual([
+    expect(failureTexts(error).descriptions).toEqual([
       `Operazione non consentita: la pratica ${practice.practiceId} è nello stato "In lavorazione".`,
       'L\'operazione richiede una pratica nello stato "Prenotato".',
     ]);

@@ -8,7 +8,7 @@ import {
   makeSupplier,
   makeWork,
 } from '@/test-support/factories';
-import { sharedFailures, type FailureCase } from '@/test-support/failures';
+import { answeredWith, sharedFailures, type FailureCase } from '@/test-support/failures';
 import { startHttpStub, type HttpStub } from '@/test-support/httpStub';
 import { recordingStore, type RecordingStore } from '@/test-support/recordingStore';
 import { ActionActions } from './action';
@@ -108,7 +108,7 @@ describe('workflow commands', () => {
           status: 422,
           json: makeServerError('Stato non valido', 'Riprovare'),
         }),
-      makeServerError('Stato non valido', 'Riprovare'),
+      answeredWith(422, makeServerError('Stato non valido', 'Riprovare')),
     ],
     ...sharedFailures(() => stub, 'GET', 'action/delivery/OFF001/5001'),
   ])('reports %s as an error, without a notification check', async (_name, arrange, expected) => {

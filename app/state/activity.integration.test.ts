@@ -44,7 +44,8 @@ describe('practices from the local service', () => {
     expect(outcome.type).toBe('activity/LIST_ERROR');
     expect(rec.getState().activity).toMatchObject({ list: [], loading: false });
     expect(rec.getState().activity.listError).toMatchObject({
-      QueryResult: [expect.objectContaining({ Description: expect.any(String) })],
+      kind: 'status',
+      body: { QueryResult: [expect.objectContaining({ Description: expect.any(String) })] },
     });
   });
 
@@ -73,7 +74,10 @@ describe('practices from the local service', () => {
     expect(rec.getState().activity.selected).toBeUndefined();
     expect(rec.getState().activity.selectError).toMatchObject({
       plate: 'ZZ 000/ZZ',
-      message: { QueryResult: [expect.objectContaining({ Description: expect.any(String) })] },
+      message: {
+        kind: 'status',
+        body: { QueryResult: [expect.objectContaining({ Description: expect.any(String) })] },
+      },
     });
   });
 

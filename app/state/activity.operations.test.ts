@@ -1,6 +1,6 @@
 import { testConfiguration } from '@/test-support/configuration';
 import { makeActivity, makeServerError, makeSupplier } from '@/test-support/factories';
-import { sharedFailures, type FailureCase } from '@/test-support/failures';
+import { answeredWith, failedAs, sharedFailures, type FailureCase } from '@/test-support/failures';
 import { startHttpStub, type HttpStub } from '@/test-support/httpStub';
 import { recordingStore } from '@/test-support/recordingStore';
 import { ActivityActions, ActivityEvents } from './activity';
@@ -31,9 +31,9 @@ function signedInStore(companyCode: string | null = 'OFF001') {
 
 // Each way a call can fail, and what the failure looks like once it reaches the slice.
 const failing = (path: string): FailureCase[] => [
-  ['a refusal of the server', () => stub.api('GET', path, { status: 404, json: refused }), refused],
+  ['a refusal of the server', () => stub.api('GET', path, { status: 404, json: refused }), answeredWith(404, refused)],
   ...sharedFailures(() => stub, 'GET', path),
-  ['no answer at all', () => (testConfiguration.apiUrl = 'http://127.0.0.1:9/api'), expect.any(TypeError)],
+  ['no answer at all', () => (testConfiguration.apiUrl = 'http://127.0.0.1:9/api'), failedAs('unreachable', TypeError)],
 ];
 
 describe('ActivityActions.list', () => {

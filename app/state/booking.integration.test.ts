@@ -82,7 +82,8 @@ describe('bookings against the local service', () => {
     expect(outcome?.type).toBe('booking/LOAD_AVAILABILITY_ERROR');
     expect(rec.getState().booking).toMatchObject({ availabilityLoading: false, availability: earlier });
     expect(rec.getState().booking.availabilityError).toMatchObject({
-      QueryResult: [{ Description: 'Il fornitore non accetta prenotazioni.' }],
+      kind: 'status',
+      body: { QueryResult: [{ Description: 'Il fornitore non accetta prenotazioni.' }] },
     });
   });
 });

@@ -1,5 +1,5 @@
 import { makeServerError, makeSlot, makeSupplier, makeWork } from '@/test-support/factories';
-import { sharedFailures, type FailureCase } from '@/test-support/failures';
+import { answeredWith, sharedFailures, type FailureCase } from '@/test-support/failures';
 import { startHttpStub, type HttpStub } from '@/test-support/httpStub';
 import { recordingStore } from '@/test-support/recordingStore';
 import { BookingActions, BookingEvents } from './booking';
@@ -56,7 +56,7 @@ describe('BookingActions.loadAvailability', () => {
       'a refusal',
       () =>
         stub.api('POST', 'booking/availability', { status: 500, json: makeServerError('Calendario chiuso') }),
-      makeServerError('Calendario chiuso'),
+      answeredWith(500, makeServerError('Calendario chiuso')),
     ],
     ...sharedFailures(() => stub, 'POST', 'booking/availability'),
   ])('keeps the earlier slots and records %s', async (_name, arrange, expected) => {

@@ -7,7 +7,7 @@ import { makeProfile, makeSupplier } from '@/test-support/factories';
 import { startHttpStub, type HttpStub, type StubAnswer } from '@/test-support/httpStub';
 import { recordingStore } from '@/test-support/recordingStore';
 import { ProfileActions, ProfileUtils } from './profile';
-import { SUPPLIER_KEY } from './profileOperations';
+import { type RetryReason, signInFromStore, SUPPLIER_KEY } from './profileOperations';
 import { savedView } from './savedView/savedView';
 
 const first = makeSupplier();
@@ -116,6 +116,33 @@ describe('ProfileActions.login', () => {
     expect(rec.types()).toEqual(DENIED);
     expect(result).toEqual({ type: 'profile/LOGIN_DENIED' });
     expect(rec.getState().profile.loggedIn).toBe(false);
+  });
+});
+
+describe('why an automatic sign-in may be tried again', () => {
+  it.each<[string, () => void, RetryReason]>([
+    ['no network', () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false), 'offline'],
+    [
+      'a token request whose connection drops',
+      () => stub.on('POST', '/auth/connect/token', { drop: true }),
+      'unreachable',
+    ],
+    ['no answer to the profile request', () => answerProfileFromNowhere(), 'unreachable'],
+    [
+      'a request cut off as the network went away',
+      () => {
+        jest.spyOn(reachability, 'isConnected').mockResolvedValueOnce(true).mockResolvedValue(false);
+        stub.on('POST', '/auth/connect/token', { drop: true });
+      },
+      'offline',
+    ],
+    ['a refused sign-in', () => stub.on('POST', '/auth/connect/token', { status: 400, json: {} }), 'none'],
+    ['a 503 to the profile request', () => answerProfile({ status: 503, json: { Descr: 'giù' } }), 'none'],
+    ['a profile answer that does not decode', () => answerProfile({ text: '<html>' }), 'none'],
+  ])('%s', async (_name, arrange, retry) => {
+    await storeCredentials();
+    arrange();
+    expect((await recordingStore().dispatch(signInFromStore())).retry).toBe(retry);
   });
 });
 

@@ -5,7 +5,7 @@ import { keyValue } from '@/platform/keyValue';
 import { reachability } from '@/platform/reachability';
 import { textRecogniser } from '@/platform/plateReading/textRecogniser';
 import { HttpService } from '@/services/HttpService';
-import { RequestFailures } from '@/services/RequestFailure';
+import { failureTexts, isRequestFailure } from '@/services/RequestFailure';
 import { ProfileService } from '@/services/ProfileService';
 import type { Profile, RemoteConfig, Supplier } from '@/services/types';
 import { NotificationActions } from './notification';
@@ -68,12 +68,6 @@ async function completeSignIn(dispatch: Parameters<AppThunk>[0], user: string, p
   return dispatch(ProfileEvents.LOGIN_SUCCESS(profile));
 }
 
-function descrOf(failure: unknown): string | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  const descr = (failure as { Descr?: unknown }).Descr;
-  return typeof descr === 'string' ? descr : undefined;
-}
-
 /**
  * Why an automatic sign-in may be worth trying again: `offline` when the device had no network,
  * `unreachable` when it had one and the service did not answer; `none` for a refusal or any
@@ -82,10 +76,18 @@ function descrOf(failure: unknown): string | undefined {
 export type RetryReason = 'none' | 'offline' | 'unreachable';
 
 async function retryReason(failure: unknown): Promise<RetryReason> {
-  if (RequestFailures.isNetworkMissing(failure)) return 'offline';
-  if (!HttpService.isTransportFailure(failure)) return 'none';
-  // A request cut off because the network went away is a missing network, not a silent service.
-  return (await reachability.isConnected().catch(() => true)) ? 'unreachable' : 'offline';
+  if (!isRequestFailure(failure)) return 'none';
+  switch (failure.kind) {
+    case 'offline':
+      return 'offline';
+    case 'unreachable':
+    case 'droppedBeforeBody':
+    case 'droppedAfterBody':
+      // A request cut off because the network went away is a missing network, not a silent service.
+      return (await reachability.isConnected().catch(() => true)) ? 'unreachable' : 'offline';
+    default:
+      return 'none';
+  }
 }
 
 export interface AutomaticSignIn {
@@ -115,8 +117,17 @@ export const login = (): AppThunk<Promise<SignInOutcome>> => async (dispatch) =>
   (await dispatch(signInFromStore())).outcome;
 
 // A failure with a text for the user shows it; one that got no answer at all says so.
-const denialMessage = (failure: unknown): string | undefined =>
-  descrOf(failure) ?? (HttpService.isTransportFailure(failure) ? SERVICE_UNREACHABLE : undefined);
+function denialMessage(failure: unknown): string | undefined {
+  if (!isRequestFailure(failure)) return undefined;
+  switch (failure.kind) {
+    case 'unreachable':
+    case 'droppedBeforeBody':
+    case 'droppedAfterBody':
+      return SERVICE_UNREACHABLE;
+    default:
+      return failureTexts(failure).descr;
+  }
+}
 
 /** Sign-in with typed texts, passed on untrimmed; a denial carries the failure's text for the user. */
 export const loginRequest =

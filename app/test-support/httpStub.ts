@@ -14,7 +14,8 @@ export interface StubRequest {
 /**
  * One scripted answer. `json` (any value, null included) is sent as JSON text; `text` is sent as
  * it is; with neither the body is empty. `delayMs` holds the answer back; `drop` closes the
- * connection without answering.
+ * connection without answering; `cut` sends the status, the headers and the start of the body,
+ * then closes the connection.
  */
 export interface StubAnswer {
   status?: number;
@@ -23,6 +24,7 @@ export interface StubAnswer {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  cut?: boolean;
 }
 
 type Responder = StubAnswer | ((request: StubRequest) => StubAnswer);
@@ -66,9 +68,11 @@ function send(res: ServerResponse, socket: Socket, answer: StubAnswer) {
   const body = hasJson ? JSON.stringify(answer.json) : (answer.text ?? '');
   res.writeHead(answer.status ?? 200, {
     'Content-Type': hasJson ? 'application/json' : 'text/plain',
+    ...(answer.cut ? { 'Content-Length': String(Buffer.byteLength(body) + 64) } : {}),
     ...answer.headers,
   });
-  res.end(body);
+  if (answer.cut) res.write(body, () => socket.destroy());
+  else res.end(body);
 }
 
 /**

@@ -1,6 +1,6 @@
+import { RequestFailures } from '@/services/RequestFailure';
 import { keptPhoto } from '@/test-support/outboxStorageContract';
 import {
-  type FailureFacts,
   FIRST_RETRY_MS,
   keptAs,
   LONGEST_RETRY_MS,
@@ -15,37 +15,59 @@ import {
   entriesForPractice,
 } from './rules';
 
-const facts = (overrides: Partial<FailureFacts>): FailureFacts => ({
-  networkMissing: false,
-  transport: false,
-  bodySent: false,
-  signInRefused: false,
-  ...overrides,
-});
+const lost = new TypeError('Network request failed');
+const unreadable = (status: number) =>
+  RequestFailures.unreadable(status, new SyntaxError('Unexpected token <'));
 
 describe('what becomes of a photo after a failed upload', () => {
-  it.each<[string, Partial<FailureFacts>, ReturnType<typeof keptAs> | 'refused']>([
-    ['no network: nothing was sent', { networkMissing: true }, 'waiting'],
-    ['no connection, or the body cut short', { transport: true }, 'waiting'],
-    ['the connection lost after the whole body went out', { transport: true, bodySent: true }, 'unconfirmed'],
-    ['a 500 page', { status: 500 }, 'waiting'],
-    ['a 503', { status: 503 }, 'waiting'],
-    ['a 401 after the one sign-in again', { status: 401 }, 'waiting'],
-    ['a 429', { status: 429 }, 'waiting'],
-    ['the sign-in after a 401 refused', { signInRefused: true }, 'waiting'],
-    ['a successful answer that cannot be read', {}, 'unconfirmed'],
-    ['a 400 refusal', { status: 400, message: 'Il campo photoBase64 è obbligatorio.' }, 'refused'],
-    ['a 413 refusal', { status: 413 }, 'refused'],
-  ])('%s', (_name, given, expected) => {
-    const outcome = outcomeOfFailure(facts(given));
+  it.each<[string, unknown, ReturnType<typeof keptAs> | 'refused']>([
+    ['no network: nothing was sent', RequestFailures.networkMissing(), 'waiting'],
+    ['no connection', RequestFailures.noAnswer('unreachable', lost), 'waiting'],
+    ['the body cut short', RequestFailures.noAnswer('droppedBeforeBody', lost), 'waiting'],
+    [
+      'the connection lost after the whole body went out',
+      RequestFailures.noAnswer('droppedAfterBody', lost),
+      'unconfirmed',
+    ],
+    ['a 500 page', unreadable(500), 'waiting'],
+    ['a 503', RequestFailures.answered(503, { Descr: 'giù' }), 'waiting'],
+    ['a 401 after the one sign-in again', RequestFailures.answered(401, {}), 'waiting'],
+    ['a 408', RequestFailures.answered(408, {}), 'waiting'],
+    ['a 425', RequestFailures.answered(425, {}), 'waiting'],
+    ['a 429', RequestFailures.answered(429, null), 'waiting'],
+    ['the sign-in after a 401 refused', RequestFailures.authenticationFailed(), 'waiting'],
+    [
+      'a successful answer that cannot be read',
+      new SyntaxError('Unexpected end of JSON input'),
+      'unconfirmed',
+    ],
+    [
+      'a 400 refusal',
+      RequestFailures.answered(400, { Descr: 'Il campo photoBase64 è obbligatorio.' }),
+      'refused',
+    ],
+    ['a 413 refusal', unreadable(413), 'refused'],
+    ['a 404 that answered null', RequestFailures.answered(404, null), 'refused'],
+  ])('%s', (_name, failure, expected) => {
+    const outcome = outcomeOfFailure(failure);
     expect(outcome.kind === 'refused' ? 'refused' : keptAs(outcome)).toBe(expected);
   });
 
-  it('keeps the message of a refusal', () => {
-    expect(outcomeOfFailure(facts({ status: 422, message: 'Foto troppo grande' }))).toEqual({
-      kind: 'refused',
-      message: 'Foto troppo grande',
-    });
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'its Descr',
+      { Descr: 'Foto troppo grande', QueryResult: [{ Description: 'Altro' }] },
+      'Foto troppo grande',
+    ],
+    [
+      'the first QueryResult line',
+      { QueryResult: [{ Description: 'Foto troppo grande' }, { Description: 'Altro' }] },
+      'Foto troppo grande',
+    ],
+    ['no text where the Description belongs', { QueryResult: [{ Description: 12 }] }, undefined],
+    ['a body with no words', [], undefined],
+  ])('keeps the message of a refusal: %s', (_name, body, message) => {
+    expect(outcomeOfFailure(RequestFailures.answered(422, body))).toEqual({ kind: 'refused', message });
   });
 });
 

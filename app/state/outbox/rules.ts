@@ -1,4 +1,5 @@
 import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import { failureTexts, isRequestFailure, type RequestFailure } from '@/services/RequestFailure';
 import type { PhotoSaveResult } from '@/services/types';
 
 /** The most photos, and bytes of photos, that the device keeps; past them a photo is not kept. */
@@ -26,21 +27,6 @@ export type UploadOutcome =
   | { kind: 'notTaken' }
   | { kind: 'unconfirmed' };
 
-/** What the HTTP client tells of a failed upload. */
-export interface FailureFacts {
-  networkMissing: boolean;
-  /** No answer came at all. */
-  transport: boolean;
-  /** The request's body had gone out whole before that. */
-  bodySent: boolean;
-  /** The status of the answer that the failure was raised for. */
-  status?: number;
-  /** The single sign-in after a 401 was refused. */
-  signInRefused: boolean;
-  /** The text for the user that the failure carries. */
-  message?: string;
-}
-
 /** false, 0, or a text that reads as 0 (the empty text included): the service did not keep the photo. */
 export function photoRefused(saved: unknown): boolean {
   return saved === false || saved === 0 || (typeof saved === 'string' && Number(saved) === 0);
@@ -63,18 +49,30 @@ export function outcomeOfAnswer(answer: PhotoSaveResult | null | undefined): Upl
   return { kind: 'saved', answer };
 }
 
-// Statuses that say "not now" rather than "never": the same photo may be taken later.
-const TRY_LATER = new Set([401, 408, 425, 429]);
+// The service's own words for a refusal: its Descr, else the first line of its QueryResult.
+function refusalOf(failure: RequestFailure): string | undefined {
+  const { descr, descriptions } = failureTexts(failure);
+  const [first] = descriptions;
+  return descr ?? (typeof first === 'string' ? first : undefined);
+}
 
-export function outcomeOfFailure(facts: FailureFacts): UploadOutcome {
-  if (facts.networkMissing) return { kind: 'notReached' };
-  if (facts.transport) return facts.bodySent ? { kind: 'unconfirmed' } : { kind: 'notReached' };
-  if (facts.signInRefused) return { kind: 'notTaken' };
-  const { status } = facts;
-  // No status: a successful answer that could not be read.
-  if (status === undefined) return { kind: 'unconfirmed' };
-  if (status >= 500 || TRY_LATER.has(status)) return { kind: 'notTaken' };
-  return { kind: 'refused', message: facts.message };
+export function outcomeOfFailure(failure: unknown): UploadOutcome {
+  // Not a failed request: a successful answer that could not be read, so the photo may be stored.
+  if (!isRequestFailure(failure)) return { kind: 'unconfirmed' };
+  switch (failure.kind) {
+    case 'offline':
+    case 'unreachable':
+    case 'droppedBeforeBody':
+      return { kind: 'notReached' };
+    case 'droppedAfterBody':
+      return { kind: 'unconfirmed' };
+    // The photo waits for the next sign-in.
+    case 'signInRefused':
+      return { kind: 'notTaken' };
+    case 'unreadable':
+    case 'status':
+      return failure.retryable ? { kind: 'notTaken' } : { kind: 'refused', message: refusalOf(failure) };
+  }
 }
 
 /** Whether an outcome leaves the photo on the device, and how. */

@@ -1,38 +1,13 @@
 import { ActionService } from '@/services/ActionService';
-import { HttpService, type UploadProgress } from '@/services/HttpService';
-import { RequestFailures } from '@/services/RequestFailure';
+import type { UploadProgress } from '@/services/HttpService';
 import type { Identifier } from '@/services/types';
-import { type FailureFacts, outcomeOfAnswer, outcomeOfFailure, type UploadOutcome } from './rules';
+import { outcomeOfAnswer, outcomeOfFailure, type UploadOutcome } from './rules';
 
 /** The practice a photo is for, as the upload names it. */
 export interface PhotoTarget {
   companyCode: string;
   plate: string;
   practiceId: Identifier;
-}
-
-const SIGN_IN_REFUSED = RequestFailures.authenticationFailed().Error.message;
-
-function messageOf(failure: object): string | undefined {
-  const { Descr, QueryResult } = failure as { Descr?: unknown; QueryResult?: { Description?: unknown }[] };
-  if (typeof Descr === 'string') return Descr;
-  const description = Array.isArray(QueryResult) ? QueryResult[0]?.Description : undefined;
-  return typeof description === 'string' ? description : undefined;
-}
-
-function factsOf(failure: unknown): FailureFacts {
-  const isObject = typeof failure === 'object' && failure !== null;
-  return {
-    networkMissing: RequestFailures.isNetworkMissing(failure),
-    transport: HttpService.isTransportFailure(failure),
-    bodySent: HttpService.bodyWasSent(failure),
-    status: HttpService.answerStatus(failure),
-    signInRefused:
-      isObject && (failure as { Error?: unknown }).Error instanceof Error
-        ? (failure as { Error: Error }).Error.message === SIGN_IN_REFUSED
-        : false,
-    message: isObject ? messageOf(failure) : typeof failure === 'string' ? failure : undefined,
-  };
 }
 
 /**
@@ -54,6 +29,6 @@ export async function uploadPhoto(
     );
     return outcomeOfAnswer(answer);
   } catch (failure) {
-    return outcomeOfFailure(factsOf(failure));
+    return outcomeOfFailure(failure);
   }
 }

@@ -1,6 +1,6 @@
 import type { RootState } from '@/core/storeTypes';
 import { isOutage } from '@/services/outage';
-import { RequestFailures } from '@/services/RequestFailure';
+import { isRequestFailure } from '@/services/RequestFailure';
 import { NOTHING_LOADED } from './line';
 
 /**
@@ -12,8 +12,11 @@ export function practiceUnavailable({ activity }: RootState): string | undefined
   const failure = activity.selectError?.message;
   // A practice shown (a later load answered) is no failure, whatever error the slice still holds.
   if (activity.selected !== undefined || !isOutage(failure)) return undefined;
-  return activity.selectError && 'plate' in activity.selectError && RequestFailures.isNetworkMissing(failure)
-    ? RequestFailures.networkMissing().Descr
+  return activity.selectError &&
+    'plate' in activity.selectError &&
+    isRequestFailure(failure) &&
+    failure.kind === 'offline'
+    ? failure.Descr
     : NOTHING_LOADED;
 }
 

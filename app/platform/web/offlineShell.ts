@@ -1,0 +1,25 @@
+import { Platform } from 'react-native';
+import { failureText } from '@/core/log';
+import { WORKER_URL } from './serviceWorkerUrl';
+
+/** Keeps the app available with no network, where the platform can. */
+export interface OfflineShell {
+  /** Starts keeping the app; never fails the start-up. */
+  register(): void;
+}
+
+// A phone app is installed whole: there is nothing to keep. In a browser the worker registers after
+// the page has loaded, so that its downloads do not slow the first screen; a build without a worker
+// (the development server) or a browser that refuses one simply runs online only.
+export const offlineShell = {
+  register() {
+    if (Platform.OS !== 'web' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    const start = () => {
+      navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
+        console.log(`service worker not registered: ${failureText(error)}`);
+      });
+    };
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  },
+} satisfies OfflineShell;

@@ -1,9 +1,7 @@
 /**
  * @jest-environment ./app/test-support/domEnvironment.js
  */
-import { Platform } from 'react-native';
-import { offlineShell } from './offlineShell';
-import { WORKER_URL } from './serviceWorkerUrl';
+import { offlineShell, WORKER_URL } from './offlineShell';
 
 function fakeWorkers(register: jest.Mock) {
   Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
@@ -12,8 +10,6 @@ function fakeWorkers(register: jest.Mock) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the offline shell in a browser', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-
   afterEach(() => {
     jest.restoreAllMocks();
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
@@ -44,15 +40,5 @@ describe('the offline shell in a browser', () => {
     expect(log).toHaveBeenCalledWith('service worker not registered: SecurityError');
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
     expect(() => offlineShell.register()).not.toThrow();
-  });
-});
-
-describe('the offline shell on phones', () => {
-  it('keeps nothing: the app is installed whole', () => {
-    const register = jest.fn().mockResolvedValue({});
-    fakeWorkers(register);
-    offlineShell.register();
-    expect(register).not.toHaveBeenCalled();
-    delete (navigator as { serviceWorker?: unknown }).serviceWorker;
   });
 });

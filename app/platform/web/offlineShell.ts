@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
 import { failureText } from '@/core/log';
-import { WORKER_URL } from './serviceWorkerUrl';
 
 /** Keeps the app available with no network, where the platform can. */
 export interface OfflineShell {
@@ -8,12 +6,17 @@ export interface OfflineShell {
   register(): void;
 }
 
-// A phone app is installed whole: there is nothing to keep. In a browser the worker registers after
-// the page has loaded, so that its downloads do not slow the first screen; a build without a worker
-// (the development server) or a browser that refuses one simply runs online only.
+/** The worker that the web build writes beside its page. */
+export const WORKER_URL = '/sw.js';
+
+// A phone app is installed whole and has no service workers: there, as in a browser without them,
+// nothing is kept. In a browser the worker registers after the page has loaded, so that its
+// downloads do not slow the first screen; a build without a worker (the development server) or a
+// browser that refuses one simply runs online only. No Platform check: the build's own script reads
+// the worker's address from this file, outside any bundler.
 export const offlineShell = {
   register() {
-    if (Platform.OS !== 'web' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     const start = () => {
       navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
         console.log(`service worker not registered: ${failureText(error)}`);

@@ -12,8 +12,8 @@ module.exports = {
         'alone and reused by every screen, so they must not reach up into widgets, screens or store slices.',
       severity: 'error',
       from: { path: '^app/(platform|services)/', pathNot: TESTS },
-      // The palette and the type faces are tables of constants that in-page adapters draw with.
-      to: { path: '^app/(components|screens|state)/', pathNot: '^app/components/(Colors|Fonts)\\.ts$' },
+      // An adapter that draws is given the palette and the type faces by the widget that uses it.
+      to: { path: '^app/(components|screens|state)/' },
     },
     {
       name: 'state-without-ui',
@@ -70,8 +70,7 @@ module.exports = {
     },
     {
       name: 'test-support-in-tests-only',
-      comment:
-        'Fakes and test doubles (jest.fn, fake DOM environments) must never be bundled into the app.',
+      comment: 'Fakes and test doubles (jest.fn, fake DOM environments) must never be bundled into the app.',
       severity: 'error',
       from: { path: '^app/', pathNot: ['\\.test\\.tsx?$', '^app/test-support/'] },
       to: { path: '^app/test-support/' },
@@ -107,7 +106,17 @@ module.exports = {
     tsPreCompilationDeps: true,
     // Metro's own resolution: a contract `X.tsx` stands for its `.web`/`.native` files.
     enhancedResolveOptions: {
-      extensions: ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.js', '.json', '.d.ts'],
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.web.ts',
+        '.web.tsx',
+        '.native.ts',
+        '.native.tsx',
+        '.js',
+        '.json',
+        '.d.ts',
+      ],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       exportsFields: ['exports'],
     },

@@ -8,8 +8,8 @@ import { Colors } from '@/components/Colors';
 import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
 import type { AppStore } from '@/core/storeTypes';
-import { fontLoading } from '@/platform/fonts';
-import { visibleArea } from '@/platform/visibleArea';
+import { fontLoading } from '@/components/fontLoading';
+import { visibleArea } from '@/platform/device/visibleArea';
 import { OutboxActions } from '@/state/outbox/outbox';
 
 function Shell() {

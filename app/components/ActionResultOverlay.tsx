@@ -4,7 +4,7 @@ import { Colors } from '@/components/Colors';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { Typography } from '@/components/Typography';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { keyboard } from '@/platform/keyboard';
+import { keyboard } from '@/platform/device/keyboard';
 import { ActionActions } from '@/state/action';
 import { isPresent } from '@/state/actionGuards';
 import { failureTexts, isRequestFailure } from '@/services/RequestFailure';

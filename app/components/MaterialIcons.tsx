@@ -1,6 +1,10 @@
-import { materialIcons, type MaterialIconProps } from '@/platform/materialIcons';
+import { materialIconSet, type MaterialIconProps } from '@/platform/device/materialIcons';
+import { fontLoading } from './fontLoading';
+import { ICON_FAMILY } from './Fonts';
 
 export type IconName = MaterialIconProps['name'];
+
+const materialIcons = materialIconSet({ family: ICON_FAMILY, whenReady: fontLoading.whenReady });
 
 // A glyph is decoration: whatever it means is said by the label of the control or row around it.
 function Icon(props: MaterialIconProps) {

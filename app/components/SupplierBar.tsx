@@ -3,7 +3,7 @@ import { Configuration } from '@/core/configuration';
 import { useAppSelector } from '@/core/hooks';
 import type { Supplier } from '@/services/types';
 import { Colors } from './Colors';
-import { lineEnd } from '@/platform/lineEnd';
+import { lineEnd } from '@/platform/web/lineEnd';
 import { MaterialIcons } from './MaterialIcons';
 import { Layout } from './Layout';
 import { OfflineNotice } from './OfflineNotice';

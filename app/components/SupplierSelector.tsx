@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Supplier } from '@/services/types';
 import { ProfileActions } from '@/state/profile';
 import { Colors } from './Colors';
-import { lineEnd } from '@/platform/lineEnd';
+import { lineEnd } from '@/platform/web/lineEnd';
 import { MaterialIcons } from './MaterialIcons';
 import { alternateGridRow, Layout } from './Layout';
 import { SupplierBar, supplierAddress } from './SupplierBar';

@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import App from '@/App';
-import { offlineShell } from '@/platform/offlineShell';
+import { offlineShell } from '@/platform/web/offlineShell';
 import { AppDescription } from './configuration';
 
 export function start(): void {

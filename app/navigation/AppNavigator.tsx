@@ -12,7 +12,7 @@ import {
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useStore } from 'react-redux';
 import type { AppStore } from '@/core/storeTypes';
-import { addressBar } from '@/platform/addressBar';
+import { addressBar } from '@/platform/web/addressBar';
 import { Colors } from '@/components/Colors';
 import { createContinuation } from './continuation';
 import { DrawerMenu } from './DrawerMenu';

@@ -7,7 +7,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { addressBar } from '@/platform/addressBar';
+import { addressBar } from '@/platform/web/addressBar';
 import type { RouteName, StackParamList } from './routes';
 
 /** The drawer's one child, the screen stack. */

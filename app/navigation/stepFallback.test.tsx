@@ -6,7 +6,7 @@ import { makeStore, renderScreen } from '@/test-support/render';
 import SelectDate from '@/screens/booking/SelectDate/SelectDate';
 import { isReady, type RouteName } from './routes';
 
-jest.mock('@/platform/addressBar', () => ({ addressBar: { enabled: true } }));
+jest.mock('@/platform/web/addressBar', () => ({ addressBar: { enabled: true } }));
 
 const work = makeWork();
 const date = new Date(2024, 4, 20);

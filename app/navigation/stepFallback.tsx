@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import type { AppStore } from '@/core/storeTypes';
-import { addressBar } from '@/platform/addressBar';
+import { addressBar } from '@/platform/web/addressBar';
 import { useShell } from './shell';
 import { isReady, routeSpec, type RouteName, type ScreenProps } from './routes';
 

@@ -3,7 +3,7 @@
 import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { TextBlock } from '@/core/plate';
-import type { CameraViewProps, CapturedPhoto, PhotoCameraHandle } from '@/platform/cameraView';
+import type { CameraViewProps, CapturedPhoto, PhotoCameraHandle } from '@/platform/camera/cameraView';
 import type { TextCameraProps } from '@/platform/plateReading/TextCamera';
 
 /** The camera view last drawn: its calls, and what a test makes it do. */

@@ -4,7 +4,7 @@
 // one is open any more, so a page never runs a mix of two builds.
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
-import { WORKER_URL } from '../../app/platform/offlineShell.web';
+import { WORKER_URL } from '../../app/platform/web/offlineShell';
 import { SERVICE_PATH } from '../../server/http/servicePaths';
 import { HASHED_NAME } from './hashed';
 

@@ -1,6 +1,6 @@
 import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import type { CameraHandle } from '@/platform/cameraView';
+import type { CameraHandle } from '@/platform/camera/cameraView';
 import { TextCamera } from './TextCamera.native';
 
 const mockVision = {

@@ -3,7 +3,7 @@
 
 import type { ReactElement } from 'react';
 import type { TextBlock } from '@/core/plate';
-import type { CameraHandle, CameraViewProps } from '@/platform/cameraView';
+import type { CameraHandle, CameraViewProps } from '@/platform/camera/cameraView';
 
 export interface TextCameraProps extends CameraViewProps<CameraHandle> {
   /**

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
-import { lineEnd } from '@/platform/lineEnd';
+import { lineEnd } from '@/platform/web/lineEnd';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { alternateGridRow, Layout } from '@/components/Layout';
 import { Typography } from '@/components/Typography';

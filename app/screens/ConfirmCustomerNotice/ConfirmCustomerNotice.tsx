@@ -3,7 +3,7 @@ import { AppButton } from '@/components/AppButton';
 import { ContactEditor } from '@/components/ContactEditor';
 import { PlateDetails } from '@/components/PlateDetails';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { keyboard } from '@/platform/keyboard';
+import { keyboard } from '@/platform/device/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
 import type { Contact } from '@/services/types';
 import { ActionActions } from '@/state/action';

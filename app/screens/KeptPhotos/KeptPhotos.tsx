@@ -9,7 +9,7 @@ import { Screen } from '@/components/Screen';
 import { Typography } from '@/components/Typography';
 import { DATE_TIME_FORMAT, DateUtils } from '@/core/DateUtils';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/components/alert';
 import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
 import { OutboxActions, selectKeptFor } from '@/state/outbox/outbox';
 
@@ -70,7 +70,10 @@ function KeptPhotoRow({ photo, onSend, onDiscard }: RowProps) {
         <Text testID={`${testID}.taken`} style={Typography.text2b}>
           {DateUtils.format(new Date(photo.takenAt), DATE_TIME_FORMAT)}
         </Text>
-        <Text testID={`${testID}.state`} style={[Typography.text2, photo.state === 'refused' && styles.refused]}>
+        <Text
+          testID={`${testID}.state`}
+          style={[Typography.text2, photo.state === 'refused' && styles.refused]}
+        >
           {stateText(photo)}
         </Text>
         <View style={styles.buttons}>
@@ -123,7 +126,12 @@ function Thumbnail({ photo }: { photo: KeptPhoto }) {
 const styles = StyleSheet.create({
   content: { padding: 12 },
   empty: { textAlign: 'center', padding: 24 },
-  row: { flexDirection: 'row', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: Colors.lightgrey },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.lightgrey,
+  },
   thumbnail: { width: 96, height: 72, backgroundColor: Colors.lightgrey },
   facts: { flex: 1, marginLeft: 12 },
   refused: { color: Colors.red },

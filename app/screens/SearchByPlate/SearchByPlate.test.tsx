@@ -7,8 +7,8 @@ import { renderScreen } from '@/test-support/render';
 import SearchByPlate, { plateKeyboard } from './SearchByPlate';
 
 jest.mock('@/platform/plateReading/TextCamera', () => require('@/test-support/cameraFakes').textCameraModule);
-jest.mock('@/platform/permissions', () => require('@/test-support/cameraFakes').permissionsModule);
-jest.mock('@/platform/vibration', () => ({ vibration: { vibrate: jest.fn() } }));
+jest.mock('@/platform/camera/permissions', () => require('@/test-support/cameraFakes').permissionsModule);
+jest.mock('@/platform/device/vibration', () => ({ vibration: { vibrate: jest.fn() } }));
 
 const plateInView: TextBlock[] = [{ text: 'GX 482 KM', frame: { x: 92, y: 58, width: 118, height: 26 } }];
 

@@ -11,7 +11,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { AppButton } from '@/components/AppButton';
 import { Layout } from '@/components/Layout';
 import { useShell } from '@/navigation/shell';
-import { PlateScanner, type PlateScannerHandle } from '@/platform/plateReading/PlateScanner';
+import { PlateScanner, type PlateScannerHandle } from '@/components/plateScanner/PlateScanner';
 import { Typography } from '@/components/Typography';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { Screen } from '@/components/Screen';

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { View } from 'react-native';
-import { useCameraSession } from '@/platform/cameraSession';
-import { PhotoCamera, type CapturedPhoto, type PhotoCameraHandle } from '@/platform/cameraView';
+import { useCameraSession } from '@/platform/camera/cameraSession';
+import { PhotoCamera, type CapturedPhoto, type PhotoCameraHandle } from '@/platform/camera/cameraView';
 
 export interface PhotoHandle {
   pause(): void;

@@ -1,7 +1,7 @@
 import { Dimensions, Modal } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stackState } from '@/navigation/shell';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/components/alert';
 import { fakePermissions, resetFakeCamera, type FakeCamera } from '@/test-support/cameraFakes';
 import { ActionService } from '@/services/ActionService';
 import { RequestFailures } from '@/services/RequestFailure';
@@ -13,9 +13,9 @@ import { keptPhoto } from '@/test-support/outboxStorageContract';
 import { renderScreen } from '@/test-support/render';
 import TakePhoto from './TakePhoto';
 
-jest.mock('@/platform/cameraView', () => require('@/test-support/cameraFakes').cameraViewModule);
-jest.mock('@/platform/permissions', () => require('@/test-support/cameraFakes').permissionsModule);
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/camera/cameraView', () => require('@/test-support/cameraFakes').cameraViewModule);
+jest.mock('@/platform/camera/permissions', () => require('@/test-support/cameraFakes').permissionsModule);
+jest.mock('@/components/alert', () => ({ showAlert: jest.fn() }));
 
 const sendPhoto = jest.spyOn(ActionService, 'sendPhoto');
 const alerts = showAlert as jest.Mock;
@@ -160,7 +160,9 @@ describe('TakePhoto', () => {
   });
 
   describe('with the service out of reach', () => {
-    const signedIn = { profile: { supplier: makeSupplier(), loggedIn: true, userEmail: 'officina@torqly.it' } };
+    const signedIn = {
+      profile: { supplier: makeSupplier(), loggedIn: true, userEmail: 'officina@torqly.it' },
+    };
     const offline = () => sendPhoto.mockRejectedValue(RequestFailures.networkMissing());
 
     async function saveSignedIn() {
@@ -178,10 +180,19 @@ describe('TakePhoto', () => {
       const before = Date.now();
       await saveSignedIn();
       expect(alerts.mock.calls).toEqual([
-        ['Foto in attesa di invio', 'Nessuna connessione: la foto è conservata e sarà inviata appena possibile.', OK],
+        [
+          'Foto in attesa di invio',
+          'Nessuna connessione: la foto è conservata e sarà inviata appena possibile.',
+          OK,
+        ],
       ]);
       expect(keptWhenTold).toEqual([
-        expect.objectContaining({ user: 'officina@torqly.it', state: 'waiting', ...practice, takenAt: expect.any(Number) }),
+        expect.objectContaining({
+          user: 'officina@torqly.it',
+          state: 'waiting',
+          ...practice,
+          takenAt: expect.any(Number),
+        }),
       ]);
       expect((keptWhenTold[0] as { takenAt: number }).takenAt).toBeGreaterThanOrEqual(before);
       expect(await outboxStorage.readPhoto((keptWhenTold[0] as { id: string }).id)).toBe(

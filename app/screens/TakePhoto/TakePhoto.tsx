@@ -18,7 +18,7 @@ import { Typography } from '@/components/Typography';
 import { Screen } from '@/components/Screen';
 import { log } from '@/core/log';
 import { useAppDispatch } from '@/core/hooks';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/components/alert';
 import { OutboxActions, type ScreenUpload } from '@/state/outbox/outbox';
 import { Photo, type PhotoHandle } from './Photo';
 import { CAPTURE_FAILED, KEPT, photoAlert, type PhotoAlert, UPLOAD_FAILED } from './photoResult';

@@ -1,6 +1,6 @@
 import { failureText, log } from '@/core/log';
 import type { AppStore } from '@/core/storeTypes';
-import { onForeground } from '@/platform/foreground';
+import { onForeground } from '@/platform/device/foreground';
 import { type KeptPhoto, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
 import { senderLock } from '@/platform/outboxStorage/senderLock';
 import { reachability } from '@/platform/reachability';

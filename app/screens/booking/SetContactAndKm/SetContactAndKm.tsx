@@ -6,7 +6,7 @@ import { useShell } from '@/navigation/shell';
 import { PlateDetails } from '@/components/PlateDetails';
 import { Typography } from '@/components/Typography';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
-import { keyboard } from '@/platform/keyboard';
+import { keyboard } from '@/platform/device/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
 import type { Contact } from '@/services/types';
 import { ActivityActions } from '@/state/activity';

@@ -1,3 +1,0 @@
-import type { AddressBar } from './addressBar';
-
-export const addressBar = { enabled: true } satisfies AddressBar;

@@ -1,8 +1,0 @@
-import ExpoMaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { IconSet } from './materialIcons';
-
-export const materialIcons = {
-  Glyph: ExpoMaterialIcons,
-  glyphMap: ExpoMaterialIcons.glyphMap,
-  loadFont: ExpoMaterialIcons.loadFont,
-} satisfies IconSet;

@@ -1,6 +1,0 @@
-/** One vibration of the phone, where it has a vibrator. */
-export interface Vibrator {
-  vibrate(milliseconds: number): void;
-}
-
-export declare const vibration: Vibrator;

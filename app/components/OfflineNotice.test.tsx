@@ -1,23 +1,17 @@
 import type { ComponentType } from 'react';
 import { act, screen } from '@testing-library/react-native';
-import { type ConnectivityListener, reachability } from '@/platform/reachability';
 import Login from '@/screens/Login/Login';
 import { makeSupplier } from '@/test-support/factories';
+import { fakeNetwork } from '@/test-support/network';
 import { renderScreen, renderWithStore } from '@/test-support/render';
 import { SupplierBar } from './SupplierBar';
 
-let listeners: Set<ConnectivityListener>;
+let network: ReturnType<typeof fakeNetwork>;
 beforeEach(() => {
-  listeners = new Set();
-  jest.spyOn(reachability, 'subscribe').mockImplementation((listener) => {
-    listeners.add(listener);
-    listener(true);
-    return () => listeners.delete(listener);
-  });
+  network = fakeNetwork(true);
 });
-afterEach(() => jest.restoreAllMocks());
 
-const report = (connected: boolean) => act(() => listeners.forEach((listener) => listener(connected)));
+const report = (connected: boolean) => act(() => network.set(connected));
 const notice = () => screen.queryByTestId('OfflineNotice');
 
 const BarScreen = () => <SupplierBar disabled />;
@@ -50,9 +44,12 @@ it('stands between the content and the bar', async () => {
   expect(drawn.map((element) => element.props.testID)).toEqual(['OfflineNotice', 'SupplierBar']);
 });
 
-it('stops listening when it goes', () => {
-  const view = renderWithStore(<BarScreen />);
-  expect(listeners.size).toBe(1);
-  view.unmount();
-  expect(listeners.size).toBe(0);
+it('listens to the device once however many strips show, and stops when the last goes', () => {
+  const first = renderWithStore(<BarScreen />);
+  const second = renderWithStore(<BarScreen />);
+  expect(network.listeners.size).toBe(1);
+  first.unmount();
+  expect(network.listeners.size).toBe(1);
+  second.unmount();
+  expect(network.listeners.size).toBe(0);
 });

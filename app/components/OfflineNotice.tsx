@@ -1,28 +1,20 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useAppSelector } from '@/core/hooks';
-import { reachability } from '@/platform/reachability';
-import { selectOutboxCounts } from '@/state/outbox/outbox';
+import { useOnline } from '@/platform/network/connectivity';
+import { selectOutboxCounts } from '@/state/outbox';
 import { Colors } from './Colors';
 import { unsentText } from './keptPhotosText';
 import { Typography } from './Typography';
 
 const MESSAGE = 'Nessuna connessione di rete';
 
-/** True while the reachability probe reports no network. */
-function useOffline(): boolean {
-  const [offline, setOffline] = useState(false);
-  useEffect(() => reachability.subscribe((connected) => setOffline(!connected)), []);
-  return offline;
-}
-
 /**
  * A thin strip, above the supplier bar, for as long as the device has no network: requests fail
  * then, and the user should know why before trying. Screen readers announce it when it appears.
  */
 export function OfflineNotice() {
-  const offline = useOffline();
+  const offline = !useOnline();
   const { unsent } = useAppSelector(selectOutboxCounts, shallowEqual);
   if (!offline) return null;
   // Photos waiting for the network are the strip's business too.

@@ -1,6 +1,6 @@
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 import { textRecogniser } from '@/platform/plateReading/textRecogniser';
 import { testConfiguration } from '@/test-support/configuration';
 import { makeProfile, makeSupplier } from '@/test-support/factories';
@@ -107,7 +107,7 @@ describe('ProfileActions.login', () => {
     ['the profile has no parameter list', () => answerProfile({ json: { ...profile, params: undefined } })],
     ['the profile answer is empty', () => answerProfile({ text: '' })],
     ['no answer comes at all', () => answerProfileFromNowhere()],
-    ['the phone has no network', () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false)],
+    ['the phone has no network', () => jest.spyOn(connectivity, 'isConnected').mockResolvedValue(false)],
   ])('ends denied without message when %s', async (_name, arrange) => {
     await storeCredentials();
     arrange();
@@ -140,7 +140,7 @@ describe('ProfileActions.loginRequest', () => {
     ],
     [
       'no network',
-      () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false),
+      () => jest.spyOn(connectivity, 'isConnected').mockResolvedValue(false),
       'Connessione di rete assente.',
     ],
     [

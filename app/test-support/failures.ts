@@ -1,4 +1,4 @@
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 import type { HttpStub } from './httpStub';
 
 /** A named way for a call to fail: what to arrange before it, and the failure it should raise. */
@@ -14,7 +14,7 @@ export function sharedFailures(stub: () => HttpStub, method: string, path: strin
     ['an empty answer', () => stub().api(method, path, { text: '' }), expect.any(SyntaxError)],
     [
       'no network',
-      () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false),
+      () => jest.spyOn(connectivity, 'isConnected').mockResolvedValue(false),
       expect.objectContaining({ Descr: 'Connessione di rete assente.' }),
     ],
   ];

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/platform/alert';
 import { drawerTouch } from '@/platform/drawerTouch';
 import { keyboard } from '@/platform/keyboard';
-import { selectOutboxCounts } from '@/state/outbox/outbox';
+import { selectOutboxCounts } from '@/state/outbox';
 import { ProfileActions } from '@/state/profile';
 import { unsentText } from '@/components/keptPhotosText';
 import { Colors } from '@/components/Colors';

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import Login from '@/screens/Login/Login';
 import { makeSupplier } from '@/test-support/factories';
 import { fakeNetwork } from '@/test-support/network';
+import { keptPhoto } from '@/test-support/outboxStorageContract';
 import { renderScreen, renderWithStore } from '@/test-support/render';
 import { SupplierBar } from './SupplierBar';
 
@@ -52,4 +53,23 @@ it('listens to the device once however many strips show, and stops when the last
   expect(network.listeners.size).toBe(1);
   second.unmount();
   expect(network.listeners.size).toBe(0);
+});
+
+it("counts the signed-in user's photos that wait for the network, and no one else's", async () => {
+  renderWithStore(<BarScreen />, {
+    preloadedState: {
+      profile: { loggedIn: true, userEmail: 'officina@torqly.it', supplier: makeSupplier() },
+      outbox: {
+        entries: [
+          keptPhoto({ id: 'a' }),
+          keptPhoto({ id: 'b', state: 'unconfirmed' }),
+          keptPhoto({ id: 'c', state: 'refused' }),
+          keptPhoto({ id: 'd', user: 'singola@torqly.it' }),
+        ],
+      },
+    },
+  });
+  await report(false);
+  expect(screen.getByTestId('OfflineNotice.photos')).toHaveTextContent('2 foto in attesa di invio');
+  expect(notice()).toHaveProp('accessibilityLabel', 'Nessuna connessione di rete. 2 foto in attesa di invio');
 });

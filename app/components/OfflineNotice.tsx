@@ -1,10 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '@/core/hooks';
 import { useOnline } from '@/platform/network/connectivity';
-import { selectOutboxCounts } from '@/state/outbox';
 import { Colors } from './Colors';
-import { unsentText } from './keptPhotosText';
+import { useUnsentPhotosLine } from './outbox/useUnsentPhotosLine';
 import { Typography } from './Typography';
 
 const MESSAGE = 'Nessuna connessione di rete';
@@ -15,10 +12,9 @@ const MESSAGE = 'Nessuna connessione di rete';
  */
 export function OfflineNotice() {
   const offline = !useOnline();
-  const { unsent } = useAppSelector(selectOutboxCounts, shallowEqual);
-  if (!offline) return null;
   // Photos waiting for the network are the strip's business too.
-  const waiting = unsent > 0 ? unsentText(unsent) : undefined;
+  const waiting = useUnsentPhotosLine();
+  if (!offline) return null;
   return (
     <View
       testID="OfflineNotice"

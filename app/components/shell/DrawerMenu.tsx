@@ -10,7 +10,7 @@ import { drawerTouch } from '@/platform/drawerTouch';
 import { keyboard } from '@/platform/keyboard';
 import { selectOutboxCounts } from '@/state/outbox';
 import { ProfileActions } from '@/state/profile';
-import { unsentText } from '@/components/keptPhotosText';
+import { unsentText } from '@/components/outbox/keptPhotosText';
 import { Colors } from '@/components/Colors';
 import { MenuItem } from './MenuItem';
 import { openFromDrawer, openRoute } from './navigation';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { Colors } from '@/components/Colors';
-import { keptPhotosLine } from '@/components/keptPhotosText';
+import { keptPhotosLine } from '@/components/outbox/keptPhotosText';
 import { Typography } from '@/components/Typography';
 import { useAppSelector } from '@/core/hooks';
 import type { Identifier } from '@/services/types';

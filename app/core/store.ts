@@ -6,8 +6,7 @@ import { latestRequestMiddleware } from '@/state/latestRequest';
 import { notificationReducer } from '@/state/notification';
 import { outboxMiddleware, outboxReducer } from '@/state/outbox';
 import { profileReducer } from '@/state/profile';
-import { savedViewMiddleware } from '@/state/savedView/middleware';
-import { savedViewReducer } from '@/state/savedView/savedViewSlice';
+import { savedViewMiddleware, savedViewReducer } from '@/state/savedView';
 
 export const rootReducer = combineReducers({
   activity: activityReducer,

@@ -91,13 +91,14 @@ const sendAgain =
   (id: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const entry = (await dispatch(reloadOutbox()))?.find((kept) => kept.id === id);
-    if (entry?.state !== 'unconfirmed') return;
-    try {
-      await outboxStorage.update({ ...entry, state: 'waiting' });
-    } catch (failure) {
-      log.debug(`OUTBOX: photo not marked: ${failureText(failure)}`);
+    if (entry?.state === 'unconfirmed') {
+      try {
+        await outboxStorage.update({ ...entry, state: 'waiting' });
+      } catch (failure) {
+        log.debug(`OUTBOX: photo not marked: ${failureText(failure)}`);
+      }
+      await dispatch(reloadOutbox());
     }
-    await dispatch(reloadOutbox());
     dispatch(OutboxRequests.SEND_NOW());
   };
 

@@ -10,7 +10,6 @@ import { appStore } from '@/core/store';
 import type { AppStore } from '@/core/storeTypes';
 import { fontLoading } from '@/components/fontLoading';
 import { visibleArea } from '@/platform/device/visibleArea';
-import { OutboxActions } from '@/state/outbox/outbox';
 
 function Shell() {
   const loggedIn = useAppSelector((state) => state.profile.loggedIn);
@@ -19,8 +18,6 @@ function Shell() {
 
 export default function App({ store = appStore }: { store?: AppStore }) {
   const fontsReady = fontLoading.useReady();
-  // Kept photos go out by themselves, whichever screen shows.
-  useEffect(() => OutboxActions.start(store), [store]);
   useEffect(() => visibleArea.follow(), []);
   return (
     <Provider store={store}>

@@ -1,23 +1,18 @@
 import type { ComponentType } from 'react';
 import { act, screen } from '@testing-library/react-native';
-import { type ConnectivityListener, reachability } from '@/platform/reachability';
 import Login from '@/screens/Login/Login';
 import { makeSupplier } from '@/test-support/factories';
+import { fakeNetwork } from '@/test-support/network';
+import { keptPhoto } from '@/test-support/outboxStorageContract';
 import { renderScreen, renderWithStore } from '@/test-support/render';
 import { SupplierBar } from './SupplierBar';
 
-let listeners: Set<ConnectivityListener>;
+let network: ReturnType<typeof fakeNetwork>;
 beforeEach(() => {
-  listeners = new Set();
-  jest.spyOn(reachability, 'subscribe').mockImplementation((listener) => {
-    listeners.add(listener);
-    listener(true);
-    return () => listeners.delete(listener);
-  });
+  network = fakeNetwork(true);
 });
-afterEach(() => jest.restoreAllMocks());
 
-const report = (connected: boolean) => act(() => listeners.forEach((listener) => listener(connected)));
+const report = (connected: boolean) => act(() => network.set(connected));
 const notice = () => screen.queryByTestId('OfflineNotice');
 
 const BarScreen = () => <SupplierBar disabled />;
@@ -50,9 +45,31 @@ it('stands between the content and the bar', async () => {
   expect(drawn.map((element) => element.props.testID)).toEqual(['OfflineNotice', 'SupplierBar']);
 });
 
-it('stops listening when it goes', () => {
-  const view = renderWithStore(<BarScreen />);
-  expect(listeners.size).toBe(1);
-  view.unmount();
-  expect(listeners.size).toBe(0);
+it('listens to the device once however many strips show, and stops when the last goes', () => {
+  const first = renderWithStore(<BarScreen />);
+  const second = renderWithStore(<BarScreen />);
+  expect(network.listeners.size).toBe(1);
+  first.unmount();
+  expect(network.listeners.size).toBe(1);
+  second.unmount();
+  expect(network.listeners.size).toBe(0);
+});
+
+it("counts the signed-in user's photos that wait for the network, and no one else's", async () => {
+  renderWithStore(<BarScreen />, {
+    preloadedState: {
+      profile: { loggedIn: true, userEmail: 'officina@torqly.it', supplier: makeSupplier() },
+      outbox: {
+        entries: [
+          keptPhoto({ id: 'a' }),
+          keptPhoto({ id: 'b', state: 'unconfirmed' }),
+          keptPhoto({ id: 'c', state: 'refused' }),
+          keptPhoto({ id: 'd', user: 'singola@torqly.it' }),
+        ],
+      },
+    },
+  });
+  await report(false);
+  expect(screen.getByTestId('OfflineNotice.photos')).toHaveTextContent('2 foto in attesa di invio');
+  expect(notice()).toHaveProp('accessibilityLabel', 'Nessuna connessione di rete. 2 foto in attesa di invio');
 });

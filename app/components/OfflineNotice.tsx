@@ -1,32 +1,20 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '@/core/hooks';
-import { reachability } from '@/platform/reachability';
-import { selectOutboxCounts } from '@/state/outbox/outbox';
+import { useOnline } from '@/platform/network/connectivity';
 import { Colors } from './Colors';
-import { unsentText } from './keptPhotosText';
+import { useUnsentPhotosLine } from './outbox/useUnsentPhotosLine';
 import { Typography } from './Typography';
 
 const MESSAGE = 'Nessuna connessione di rete';
-
-/** True while the reachability probe reports no network. */
-function useOffline(): boolean {
-  const [offline, setOffline] = useState(false);
-  useEffect(() => reachability.subscribe((connected) => setOffline(!connected)), []);
-  return offline;
-}
 
 /**
  * A thin strip, above the supplier bar, for as long as the device has no network: requests fail
  * then, and the user should know why before trying. Screen readers announce it when it appears.
  */
 export function OfflineNotice() {
-  const offline = useOffline();
-  const { unsent } = useAppSelector(selectOutboxCounts, shallowEqual);
-  if (!offline) return null;
+  const offline = !useOnline();
   // Photos waiting for the network are the strip's business too.
-  const waiting = unsent > 0 ? unsentText(unsent) : undefined;
+  const waiting = useUnsentPhotosLine();
+  if (!offline) return null;
   return (
     <View
       testID="OfflineNotice"

@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import App from '@/App';
 import { start } from './start';
+import { appStore } from './store';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('@/App', () => ({
@@ -20,5 +21,12 @@ describe('start', () => {
     expect(name).toBe('Ferrox4Pro');
     expect(provider()).toBe(App);
     expect(registerRootComponent).toHaveBeenCalledWith(App);
+  });
+
+  it("starts the app's sender of kept photos with the app's store, not with a screen", () => {
+    jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'Ferrox4Pro');
+    const dispatch = jest.spyOn(appStore, 'dispatch').mockImplementation((action) => action);
+    start();
+    expect(dispatch.mock.calls.map(([action]) => (action as { type: string }).type)).toEqual(['outbox/START']);
   });
 });

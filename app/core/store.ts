@@ -4,10 +4,9 @@ import { activityReducer } from '@/state/activity';
 import { bookingReducer } from '@/state/booking';
 import { latestRequestMiddleware } from '@/state/latestRequest';
 import { notificationReducer } from '@/state/notification';
-import { outboxReducer } from '@/state/outbox/outbox';
+import { outboxMiddleware, outboxReducer } from '@/state/outbox';
 import { profileReducer } from '@/state/profile';
-import { savedViewMiddleware } from '@/state/savedView/middleware';
-import { savedViewReducer } from '@/state/savedView/savedViewSlice';
+import { savedViewMiddleware, savedViewReducer } from '@/state/savedView';
 
 export const rootReducer = combineReducers({
   activity: activityReducer,
@@ -25,7 +24,11 @@ export const createAppStore = (preloadedState?: ReturnType<typeof rootReducer>) 
     preloadedState,
     // State holds dates and raised failures by design.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(latestRequestMiddleware, savedViewMiddleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(
+        latestRequestMiddleware,
+        savedViewMiddleware,
+        outboxMiddleware(),
+      ),
   });
 
 export const appStore = createAppStore();

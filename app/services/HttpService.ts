@@ -1,7 +1,7 @@
 import { Configuration } from '@/core/configuration';
 import { log } from '@/core/log';
 import { credentialStore } from '@/platform/credentials';
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 import { extractData, ISODateParser } from './isoDates';
 import { RequestFailures } from './RequestFailure';
 import { type Answer, type Transport, viaFetch, viaXhr, type UploadProgress } from './transports';
@@ -20,7 +20,7 @@ export interface RequestDescription {
 let authData: TokenResponse | undefined;
 
 async function requireNetwork(): Promise<void> {
-  if (!(await reachability.isConnected())) throw RequestFailures.networkMissing();
+  if (!(await connectivity.isConnected())) throw RequestFailures.networkMissing();
 }
 
 function formEncode(fields: [string, string][]): string {

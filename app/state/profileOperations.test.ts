@@ -1,6 +1,6 @@
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 import { textRecogniser } from '@/platform/plateReading/textRecogniser';
 import { testConfiguration } from '@/test-support/configuration';
 import { makeProfile, makeSupplier } from '@/test-support/factories';
@@ -107,7 +107,7 @@ describe('ProfileActions.login', () => {
     ['the profile has no parameter list', () => answerProfile({ json: { ...profile, params: undefined } })],
     ['the profile answer is empty', () => answerProfile({ text: '' })],
     ['no answer comes at all', () => answerProfileFromNowhere()],
-    ['the phone has no network', () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false)],
+    ['the phone has no network', () => jest.spyOn(connectivity, 'isConnected').mockResolvedValue(false)],
   ])('ends denied without message when %s', async (_name, arrange) => {
     await storeCredentials();
     arrange();
@@ -121,7 +121,7 @@ describe('ProfileActions.login', () => {
 
 describe('why an automatic sign-in may be tried again', () => {
   it.each<[string, () => void, RetryReason]>([
-    ['no network', () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false), 'offline'],
+    ['no network', () => jest.spyOn(connectivity, 'isConnected').mockResolvedValue(false), 'offline'],
     [
       'a token request whose connection drops',
       () => stub.on('POST', '/auth/connect/token', { drop: true }),
@@ -131,7 +131,7 @@ describe('why an automatic sign-in may be tried again', () => {
     [
       'a request cut off as the network went away',
       () => {
-        jest.spyOn(reachability, 'isConnected').mockResolvedValueOnce(true).mockResolvedValue(false);
+        jest.spyOn(connectivity, 'isConnected').mockResolvedValueOnce(true).mockResolvedValue(false);
         stub.on('POST', '/auth/connect/token', { drop: true });
       },
       'offline',
@@ -167,7 +167,7 @@ describe('ProfileActions.loginRequest', () => {
     ],
     [
       'no network',
-      () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false),
+      () => jest.spyOn(connectivity, 'isConnected').mockResolvedValue(false),
       'Connessione di rete assente.',
     ],
     [

@@ -2,7 +2,7 @@ import { Configuration } from '@/core/configuration';
 import type { AppThunk } from '@/core/storeTypes';
 import { credentialStore } from '@/platform/credentials';
 import { keyValue } from '@/platform/keyValue';
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 import { textRecogniser } from '@/platform/plateReading/textRecogniser';
 import { HttpService } from '@/services/HttpService';
 import { failureTexts, isRequestFailure } from '@/services/RequestFailure';
@@ -84,7 +84,7 @@ async function retryReason(failure: unknown): Promise<RetryReason> {
     case 'droppedBeforeBody':
     case 'droppedAfterBody':
       // A request cut off because the network went away is a missing network, not a silent service.
-      return (await reachability.isConnected().catch(() => true)) ? 'unreachable' : 'offline';
+      return (await connectivity.isConnected().catch(() => true)) ? 'unreachable' : 'offline';
     default:
       return 'none';
   }

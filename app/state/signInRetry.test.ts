@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { SIGN_IN_RETRY_MS } from '@/core/clock';
 import { credentialStore } from '@/platform/credentials';
 import { manualClock } from '@/test-support/clock';
 import { testConfiguration } from '@/test-support/configuration';
@@ -8,7 +9,6 @@ import { fakeNetwork } from '@/test-support/network';
 import { recordingStore } from '@/test-support/recordingStore';
 import { ProfileActions } from './profile';
 import { savedView } from './savedView/savedView';
-import { RETRY_INTERVAL_MS } from './signInRetry';
 
 const TOKEN = '/auth/connect/token';
 const CREDENTIALS = { username: 'officina@torqly.it', password: 'segreto' };
@@ -57,7 +57,7 @@ describe('the automatic sign-in, tried again', () => {
     const rec = await start({ status: 400, json: { error: 'invalid_grant' } }, token);
     network.set(false);
     network.set(true);
-    clock.advance(10 * RETRY_INTERVAL_MS);
+    clock.advance(10 * SIGN_IN_RETRY_MS);
     await quiet();
     expect(tokenRequests()).toBe(1);
     expect(clock.pending()).toBe(0);
@@ -103,22 +103,22 @@ describe('the automatic sign-in, tried again', () => {
     // The network comes back within the minute: the try waits for the minute to pass.
     network.set(false);
     network.set(true);
-    clock.advance(RETRY_INTERVAL_MS - 1);
+    clock.advance(SIGN_IN_RETRY_MS - 1);
     await quiet();
     expect(tokenRequests()).toBe(1);
     clock.advance(1);
     await waitFor(() => expect(tokenRequests()).toBe(2));
     await quiet();
 
-    clock.advance(RETRY_INTERVAL_MS / 2);
+    clock.advance(SIGN_IN_RETRY_MS / 2);
     network.set(false);
     network.set(true);
     await quiet();
     expect(tokenRequests()).toBe(2);
-    clock.advance(RETRY_INTERVAL_MS / 2);
+    clock.advance(SIGN_IN_RETRY_MS / 2);
     await signedIn(rec);
     expect(tokenRequests()).toBe(3);
-    clock.advance(10 * RETRY_INTERVAL_MS);
+    clock.advance(10 * SIGN_IN_RETRY_MS);
     await quiet();
     expect(tokenRequests()).toBe(3);
   });
@@ -131,7 +131,7 @@ describe('the automatic sign-in, tried again', () => {
     const before = tokenRequests();
     network.set(false);
     network.set(true);
-    clock.advance(10 * RETRY_INTERVAL_MS);
+    clock.advance(10 * SIGN_IN_RETRY_MS);
     await quiet();
     expect(tokenRequests()).toBe(before);
     expect(rec.getState().profile.userEmail).toBe(makeProfile().userEmail);
@@ -152,7 +152,7 @@ describe('the automatic sign-in, tried again', () => {
     await start({ drop: true }, { drop: true });
     network.set(false);
     network.set(true);
-    clock.advance(RETRY_INTERVAL_MS);
+    clock.advance(SIGN_IN_RETRY_MS);
     await waitFor(() => expect(tokenRequests()).toBe(2));
     await quiet();
     await expect(credentialStore.get(testConfiguration.authServer)).resolves.toEqual(CREDENTIALS);

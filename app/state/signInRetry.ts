@@ -1,21 +1,7 @@
+import { type Clock, realClock, SIGN_IN_RETRY_MS, singleTimer } from '@/core/clock';
 import type { AppThunk } from '@/core/storeTypes';
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 import { type RetryReason, signInFromStore } from './profileOperations';
-
-/** While the service stays unreachable, the automatic sign-in is tried at most this often. */
-export const RETRY_INTERVAL_MS = 60_000;
-
-export interface RetryClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realClock: RetryClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => setTimeout(run, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /**
  * Starts the automatic sign-in, and tries it again when it ended for want of a network or of an
@@ -24,22 +10,12 @@ export const realClock: RetryClock = {
  * stops them.
  */
 export const startAutomaticSignIn =
-  (clock: RetryClock = realClock): AppThunk<() => void> =>
+  (clock: Clock = realClock): AppThunk<() => void> =>
   (dispatch, getState) => {
     let waiting: RetryReason = 'none';
     let lastUnreachable = Number.NEGATIVE_INFINITY;
-    let timer: unknown;
-    let connected: boolean | undefined;
+    const timer = singleTimer(clock);
     let stopped = false;
-
-    const cancelTimer = () => {
-      if (timer !== undefined) clock.clearTimeout(timer);
-      timer = undefined;
-    };
-    const schedule = (ms: number) => {
-      cancelTimer();
-      timer = clock.setTimeout(tryAgain, ms);
-    };
 
     async function attempt() {
       const { retry } = await dispatch(signInFromStore());
@@ -47,12 +23,11 @@ export const startAutomaticSignIn =
       waiting = retry;
       if (retry === 'unreachable') {
         lastUnreachable = clock.now();
-        schedule(RETRY_INTERVAL_MS);
+        timer.schedule(tryAgain, SIGN_IN_RETRY_MS);
       }
     }
 
     function tryAgain() {
-      timer = undefined;
       if (stopped || waiting === 'none') return;
       const { loggedIn, loggingIn } = getState().profile;
       // A session opened from the saved view still waits for its real sign-in.
@@ -62,25 +37,21 @@ export const startAutomaticSignIn =
       }
       // A sign-in under way (typed, most likely) decides by itself.
       if (loggingIn) return;
-      const wait = lastUnreachable + RETRY_INTERVAL_MS - clock.now();
+      const wait = lastUnreachable + SIGN_IN_RETRY_MS - clock.now();
       if (wait > 0) {
-        schedule(wait);
+        timer.schedule(tryAgain, wait);
         return;
       }
       waiting = 'none';
       void attempt();
     }
 
-    const unsubscribe = reachability.subscribe((now) => {
-      const back = now && connected !== true;
-      connected = now;
-      if (back) tryAgain();
-    });
+    const unsubscribe = connectivity.onReconnect(tryAgain);
     void attempt();
 
     return () => {
       stopped = true;
       unsubscribe();
-      cancelTimer();
+      timer.cancel();
     };
   };

@@ -1,11 +1,11 @@
-import type { RetryClock } from '@/state/signInRetry';
+import type { Clock } from '@/core/clock';
 
 /** A clock whose time moves only when the test says so. */
 export function manualClock() {
   let now = 0;
   let nextId = 0;
   const timers = new Map<number, { at: number; run: () => void }>();
-  const clock: RetryClock & { advance(ms: number): void; pending(): number } = {
+  const clock: Clock & { advance(ms: number): void; pending(): number } = {
     now: () => now,
     setTimeout: (run, ms) => {
       timers.set(++nextId, { at: now + ms, run });

@@ -1,4 +1,4 @@
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 import { type FailureKind, RequestFailures } from '@/services/RequestFailure';
 import { makeServerError } from './factories';
 import type { HttpStub } from './httpStub';
@@ -28,7 +28,7 @@ export function sharedFailures(stub: () => HttpStub, method: string, path: strin
     ['an empty answer', () => stub().api(method, path, { text: '' }), expect.any(SyntaxError)],
     [
       'no network',
-      () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false),
+      () => jest.spyOn(connectivity, 'isConnected').mockResolvedValue(false),
       expect.objectContaining({ kind: 'offline', Descr: 'Connessione di rete assente.' }),
     ],
   ];

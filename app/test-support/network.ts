@@ -1,20 +1,23 @@
-import { type ConnectivityListener, reachability } from '@/platform/reachability';
+import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
 
-/** The network as the probe reports it, switched by the test. */
+const stateOf = (isConnected: boolean) => ({ isConnected }) as NetInfoState;
+
+/** The device's network as NetInfo reports it, switched by the test; it answers every listener at once. */
 export function fakeNetwork(initially: boolean) {
   let connected = initially;
-  const listeners = new Set<ConnectivityListener>();
-  jest.spyOn(reachability, 'isConnected').mockImplementation(async () => connected);
-  jest.spyOn(reachability, 'subscribe').mockImplementation((listener) => {
+  const listeners = new Set<NetInfoChangeHandler>();
+  jest.mocked(NetInfo.fetch).mockImplementation(async () => stateOf(connected));
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
     listeners.add(listener);
-    listener(connected);
-    return () => listeners.delete(listener);
+    listener(stateOf(connected));
+    return () => void listeners.delete(listener);
   });
   return {
     set(next: boolean) {
       connected = next;
-      listeners.forEach((listener) => listener(next));
+      listeners.forEach((listener) => listener(stateOf(next)));
     },
+    /** The subscriptions held at the device: one however many readers listen. */
     listeners,
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useAppSelector } from '@/core/hooks';
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 
 /**
  * While a screen shows saved data, or nothing after an outage (`waiting`), it loads again by itself:
@@ -24,11 +24,6 @@ export function useReloadWhenBack(waiting: boolean, reload: () => void): void {
   useEffect(() => {
     // Without a session the requests would only fail again: the sign-in retry comes first.
     if (!waiting || offlineSession) return undefined;
-    let connected: boolean | undefined;
-    return reachability.subscribe((now) => {
-      const back = now && connected === false;
-      connected = now;
-      if (back) latest.current();
-    });
+    return connectivity.onReconnect(() => latest.current());
   }, [waiting, offlineSession]);
 }

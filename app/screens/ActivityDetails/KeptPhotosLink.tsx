@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { Colors } from '@/components/Colors';
-import { keptPhotosLine } from '@/components/keptPhotosText';
+import { keptPhotosLine } from '@/components/outbox/keptPhotosText';
 import { Typography } from '@/components/Typography';
 import { useAppSelector } from '@/core/hooks';
 import type { Identifier } from '@/services/types';
-import { selectKeptCountsFor } from '@/state/outbox/outbox';
+import { selectKeptCountsFor } from '@/state/outbox';
 
 /** The practice's photos still on the device, as one line that opens their list; nothing when there are none. */
 export function KeptPhotosLink({ practiceId, onOpen }: { practiceId: Identifier; onOpen: () => void }) {

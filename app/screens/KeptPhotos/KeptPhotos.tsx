@@ -11,7 +11,7 @@ import { DATE_TIME_FORMAT, DateUtils } from '@/core/DateUtils';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/components/alert';
 import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
-import { OutboxActions, selectKeptFor } from '@/state/outbox/outbox';
+import { OutboxActions, selectKeptFor } from '@/state/outbox';
 
 const stateText = (photo: KeptPhoto): string => {
   if (photo.state === 'waiting') return 'In attesa di invio';

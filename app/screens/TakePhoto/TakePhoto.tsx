@@ -19,7 +19,7 @@ import { Screen } from '@/components/Screen';
 import { log } from '@/core/log';
 import { useAppDispatch } from '@/core/hooks';
 import { showAlert } from '@/components/alert';
-import { OutboxActions, type ScreenUpload } from '@/state/outbox/outbox';
+import { OutboxActions, type ScreenUpload } from '@/state/outbox';
 import { Photo, type PhotoHandle } from './Photo';
 import { CAPTURE_FAILED, KEPT, photoAlert, type PhotoAlert, UPLOAD_FAILED } from './photoResult';
 

@@ -1,4 +1,5 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { Clock } from '@/core/clock';
 import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
 
 /** The outbox's index as the device last gave it, oldest first; the pictures stay on the device. */
@@ -16,3 +17,13 @@ const slice = createSlice({
 
 export const outboxReducer = slice.reducer;
 export const OutboxEvents = slice.actions;
+
+/** What the store's sender is asked to do; no slice changes for them. */
+export const OutboxRequests = {
+  /** Starts the sender of this store (a running one is stopped first). */
+  START: createAction<{ clock?: Clock }>('outbox/START'),
+  STOP: createAction('outbox/STOP'),
+  SEND_NOW: createAction('outbox/SEND_NOW'),
+  /** A photo was just kept: it is tried again after the first wait. */
+  SEND_LATER: createAction('outbox/SEND_LATER'),
+};

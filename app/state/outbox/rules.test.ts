@@ -1,16 +1,13 @@
 import { RequestFailures } from '@/services/RequestFailure';
 import { keptPhoto } from '@/test-support/outboxStorageContract';
 import {
-  FIRST_RETRY_MS,
   keptAs,
-  LONGEST_RETRY_MS,
   MAX_KEPT_BYTES,
   MAX_KEPT_PHOTOS,
   nextToSend,
   outcomeOfAnswer,
   outcomeOfFailure,
   pictureBytes,
-  retryDelay,
   roomFor,
   entriesForPractice,
 } from './rules';
@@ -124,19 +121,6 @@ describe('room on the device', () => {
     ['QQ==', 1],
   ])('counts the bytes of %j', (base64, bytes) => {
     expect(pictureBytes(base64)).toBe(bytes);
-  });
-});
-
-describe('the wait between tries while the service is unreachable', () => {
-  it.each([
-    [1, FIRST_RETRY_MS],
-    [2, 2 * FIRST_RETRY_MS],
-    [3, 4 * FIRST_RETRY_MS],
-    [4, LONGEST_RETRY_MS],
-    [20, LONGEST_RETRY_MS],
-  ])('after %i failed tries', (failures, ms) => {
-    expect(retryDelay(failures)).toBe(ms);
-    expect(retryDelay(failures)).toBeGreaterThanOrEqual(60_000);
   });
 });
 

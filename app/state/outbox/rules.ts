@@ -6,10 +6,6 @@ import type { PhotoSaveResult } from '@/services/types';
 export const MAX_KEPT_PHOTOS = 100;
 export const MAX_KEPT_BYTES = 300 * 1024 * 1024;
 
-/** The first wait after the service could not be reached, and the longest. */
-export const FIRST_RETRY_MS = 60_000;
-export const LONGEST_RETRY_MS = 5 * 60_000;
-
 const NO_OPEN_PRACTICE = 'Non ci sono pratiche aperte per questa Targa in questa officina';
 
 /**
@@ -100,10 +96,6 @@ export function roomFor(entries: readonly KeptPhoto[], bytes: number): boolean {
   const total = kept.reduce((sum, entry) => sum + entry.bytes, 0);
   return kept.length + 1 <= MAX_KEPT_PHOTOS && total + bytes <= MAX_KEPT_BYTES;
 }
-
-/** The wait before the next try after `failures` tries in a row found the service unreachable. */
-export const retryDelay = (failures: number): number =>
-  Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
 
 /** A user's entries, oldest first; nobody signed in sees none. */
 export const entriesOf = (entries: readonly KeptPhoto[], user: string | undefined): KeptPhoto[] =>

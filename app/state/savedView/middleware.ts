@@ -5,7 +5,8 @@ import { ActivityEvents } from '../activity';
 import { ProfileEvents, type ProfileState } from '../profileSlice';
 import { selectCompanyCode } from '../profile';
 import { without } from '../without';
-import { savedView, type SavedSession } from './savedView';
+import type { SavedSession } from './records';
+import { savedView } from './savedView';
 import { SavedViewEvents } from './savedViewSlice';
 
 // The slice's own fields; the rest of the profile slice is the profile as the service sent it.

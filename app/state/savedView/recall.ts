@@ -2,7 +2,8 @@ import type { AppThunk } from '@/core/storeTypes';
 import type { Activity, Identifier } from '@/services/types';
 import { NotificationActions } from '../notification';
 import { ProfileEvents } from '../profileSlice';
-import { type Saved, savedView } from './savedView';
+import type { Saved } from './records';
+import { savedView } from './savedView';
 import { SavedViewEvents } from './savedViewSlice';
 
 type GetState = Parameters<AppThunk>[1];

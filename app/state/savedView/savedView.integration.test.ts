@@ -1,6 +1,6 @@
 import { Configuration } from '@/core/configuration';
 import { credentialStore } from '@/platform/credentials';
-import { reachability } from '@/platform/reachability';
+import { connectivity } from '@/platform/network/connectivity';
 import { savedViewStorage } from '@/platform/savedViewStorage/savedViewStorage';
 import { recordingStore } from '@/test-support/recordingStore';
 import { signedInStore } from '@/test-support/signIn';
@@ -19,7 +19,7 @@ const unseen = centro[1]!;
 const service = localServiceForEachTest();
 beforeEach(() => savedView.forget());
 
-const goOffline = () => jest.spyOn(reachability, 'isConnected').mockResolvedValue(false);
+const goOffline = () => jest.spyOn(connectivity, 'isConnected').mockResolvedValue(false);
 afterEach(() => jest.restoreAllMocks());
 
 // What the user saw online: the list, then one practice opened; the writes done.

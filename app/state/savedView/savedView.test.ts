@@ -1,7 +1,8 @@
 import { savedViewStorage } from '@/platform/savedViewStorage/savedViewStorage';
 import { makeActivity } from '@/test-support/factories';
 import { savedLine } from './line';
-import { PRACTICE_LIMIT, savedView, withoutSecrets } from './savedView';
+import { PRACTICE_LIMIT, withoutSecrets } from './rules';
+import { savedView } from './savedView';
 
 const A = 'officina@torqly.it';
 const B = 'singola@torqly.it';

@@ -3,46 +3,18 @@ import {
   type SavedViewStorage,
   savedViewStorage,
 } from '@/platform/savedViewStorage/savedViewStorage';
-import type { Activity, Identifier, Profile, RemoteConfig, Supplier } from '@/services/types';
-
-/** The practices kept, opened or listed, the latest first; the lists of the workshops come on top. */
-export const PRACTICE_LIMIT = 200;
-
-/** What opening the app without a network needs of the user, with no secret in it. */
-export interface SavedSession {
-  profile: Profile;
-  supplier?: Supplier;
-  config?: RemoteConfig | unknown;
-}
-
-/** Saved content with the time of the answer it came from. */
-export interface Saved<T> {
-  value: T;
-  savedAt: number;
-}
-
-const OWNER = 'owner';
-const SESSION = 'session';
-const LIST = 'list:';
-const PRACTICE = 'practice:';
-const listKey = (code: string) => `${LIST}${code}`;
-const practicePrefix = (code: string) => `${PRACTICE}${code}:`;
-const practiceKey = (code: string, id: Identifier) => `${practicePrefix(code)}${String(id)}`;
-
-// Whatever its name says is a credential never reaches the device, wherever it stands in a record.
-const SECRET_NAME = /token|password|passwd|secret|authori[sz]ation|credential|api[-_]?key/i;
-
-export function withoutSecrets<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(withoutSecrets) as T;
-  if (typeof value !== 'object' || value === null || value instanceof Date) return value;
-  const kept: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(value))
-    if (!SECRET_NAME.test(name)) kept[name] = withoutSecrets(field);
-  return kept as T;
-}
-
-const samePlate = (a: unknown, b: string) =>
-  typeof a === 'string' && a.trim().toUpperCase() === b.trim().toUpperCase();
+import type { Activity, Identifier } from '@/services/types';
+import {
+  listKey,
+  OWNER,
+  PRACTICE,
+  practiceKey,
+  practicePrefix,
+  type Saved,
+  type SavedSession,
+  SESSION,
+} from './records';
+import { PRACTICE_LIMIT, samePlate, withoutSecrets } from './rules';
 
 /**
  * The saved view of one user at a time. Its owner is stored with it: a record is written or read

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { type ConnectivityListener, reachability } from '@/platform/reachability';
 import { BookingService } from '@/services/BookingService';
 import { RequestFailures } from '@/services/RequestFailure';
 import type { AvailabilitySlot } from '@/services/types';
 import { makeActivity, makeSlot, makeSupplier, makeWork } from '@/test-support/factories';
+import { fakeNetwork } from '@/test-support/network';
 import { renderScreen } from '@/test-support/render';
 import SelectDate from './SelectDate';
 
@@ -166,16 +166,10 @@ describe('SelectDate', () => {
 // Opened with no network, the calendar has nothing to show; it must not stay white once the network is
 // back, nor after "Riprova".
 describe('SelectDate after an outage', () => {
-  let hear: ConnectivityListener = () => {};
-  const subscribe = jest.spyOn(reachability, 'subscribe');
+  let network: ReturnType<typeof fakeNetwork>;
   beforeEach(() => {
-    subscribe.mockImplementation((listener) => {
-      hear = listener;
-      listener(false);
-      return () => undefined;
-    });
+    network = fakeNetwork(false);
   });
-  afterAll(() => subscribe.mockRestore());
 
   function openOffline(failure: unknown) {
     availability.mockReset().mockRejectedValueOnce(failure).mockResolvedValue([makeSlot()]);
@@ -184,7 +178,7 @@ describe('SelectDate after an outage', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['"Riprova" is pressed', async () => fireEvent.press(screen.getByTestId('LoadFailure.retry'))],
-    ['the network comes back', async () => hear(true)],
+    ['the network comes back', async () => network.set(true)],
   ])('says it could not load, and loads again when %s', async (_when, recover) => {
     await openOffline(RequestFailures.networkMissing());
     expect(screen.getByTestId('LoadFailure.message')).toHaveTextContent('Impossibile caricare i dati.');
@@ -198,7 +192,7 @@ describe('SelectDate after an outage', () => {
   it('a failure that is no outage offers no retry', async () => {
     await openOffline(new Error('not a calendar'));
     expect(screen.queryByTestId('LoadFailure')).toBeNull();
-    await act(async () => hear(true));
+    await act(async () => network.set(true));
     expect(availability).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { configure, waitFor } from '@testing-library/react-native';
+import { FIRST_RETRY_MS } from '@/core/clock';
 import { outboxStorage, type KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
 import { manualClock } from '@/test-support/clock';
 import { fileSystemFake } from '@/test-support/fileSystemFake';
@@ -9,8 +10,7 @@ import { makeStore } from '@/test-support/render';
 import { makeProfile } from '@/test-support/factories';
 import { ProfileEvents } from '../profileSlice';
 import { SavedViewEvents } from '../savedView/savedViewSlice';
-import { FIRST_RETRY_MS } from './rules';
-import { sendAgain, startOutboxSender } from './sender';
+import { OutboxActions } from './actions';
 
 const SAVE = 'activity/savephoto';
 const ME = 'officina@torqly.it';
@@ -42,7 +42,8 @@ async function keep(...entries: KeptPhoto[]) {
 
 function start(store = signedIn(), network = fakeNetwork(true)) {
   const clock = manualClock();
-  stop = startOutboxSender(store, clock);
+  store.dispatch(OutboxActions.start(clock));
+  stop = () => store.dispatch(OutboxActions.stop());
   return { store, clock, network };
 }
 
@@ -193,7 +194,7 @@ describe('the outbox sender', () => {
     await quiet();
     expect(uploads()).toHaveLength(0);
 
-    await store.dispatch(sendAgain('p1'));
+    await store.dispatch(OutboxActions.sendAgain('p1'));
     await waitFor(async () => expect(await stored()).toEqual([]));
     expect(uploads()).toHaveLength(1);
   });

@@ -1,17 +1,13 @@
+import type { Clock } from '@/core/clock';
 import { failureText, log } from '@/core/log';
-import type { AppThunk, RootState } from '@/core/storeTypes';
+import type { AppThunk } from '@/core/storeTypes';
 import { type KeptPhoto, type KeptState, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
 import type { UploadProgress } from '@/services/HttpService';
 import type { PhotoSaveResult } from '@/services/types';
-import { OutboxEvents } from './outboxSlice';
+import { OutboxEvents, OutboxRequests } from './outboxSlice';
 import { keptAs, pictureBytes, roomFor } from './rules';
+import { signedInUser } from './selectors';
 import { type PhotoTarget, uploadPhoto } from './upload';
-
-/** Whose photos are shown and sent: the signed-in user's, nobody's while none is. */
-export function signedInUser(state: RootState): string | undefined {
-  const { loggedIn, userEmail } = state.profile;
-  return loggedIn && typeof userEmail === 'string' && userEmail !== '' ? userEmail : undefined;
-}
 
 /** Reads the index again into the store; a storage that cannot be read leaves the store as it was. */
 export const reloadOutbox = (): AppThunk<Promise<KeptPhoto[] | undefined>> => async (dispatch) => {
@@ -57,8 +53,11 @@ const keepPhoto =
 export type ScreenUpload =
   { kind: 'answered'; answer: PhotoSaveResult } | { kind: 'kept' } | { kind: 'failed' };
 
-/** The photo screen's upload; a photo that may still reach the service is written to the outbox first. */
-export const uploadFromScreen =
+/**
+ * The photo screen's upload; a photo that may still reach the service is written to the outbox,
+ * and one kept for later is tried again after the first wait.
+ */
+const uploadFromScreen =
   (
     target: PhotoTarget,
     photoBase64: string,
@@ -68,15 +67,15 @@ export const uploadFromScreen =
   async (dispatch) => {
     const outcome = await uploadPhoto(target, photoBase64, onProgress);
     if (outcome.kind === 'saved') return { kind: 'answered', answer: outcome.answer };
-    if (outcome.kind === 'refused')
-      return outcome.answer ? { kind: 'answered', answer: outcome.answer } : { kind: 'failed' };
+    if (outcome.kind === 'refused' && outcome.answer) return { kind: 'answered', answer: outcome.answer };
     const state = keptAs(outcome);
     const kept = state !== undefined && (await dispatch(keepPhoto(target, photoBase64, takenAt, state)));
+    dispatch(OutboxRequests.SEND_LATER());
     return kept && outcome.kind === 'notReached' ? { kind: 'kept' } : { kind: 'failed' };
   };
 
 /** Deletes a kept photo, picture and all. */
-export const discardKept =
+const discardKept =
   (id: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
@@ -87,19 +86,29 @@ export const discardKept =
     await dispatch(reloadOutbox());
   };
 
-/** Puts a photo whose sending was not confirmed back among those the sender sends by itself. */
-export const markForSending =
+/** "Invia di nuovo": the photo goes back among those sent by themselves, and the sender sends now. */
+const sendAgain =
   (id: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     const entry = (await dispatch(reloadOutbox()))?.find((kept) => kept.id === id);
-    if (entry?.state !== 'unconfirmed') return;
-    try {
-      await outboxStorage.update({ ...entry, state: 'waiting' });
-    } catch (failure) {
-      log.debug(`OUTBOX: photo not marked: ${failureText(failure)}`);
+    if (entry?.state === 'unconfirmed') {
+      try {
+        await outboxStorage.update({ ...entry, state: 'waiting' });
+      } catch (failure) {
+        log.debug(`OUTBOX: photo not marked: ${failureText(failure)}`);
+      }
+      await dispatch(reloadOutbox());
     }
-    await dispatch(reloadOutbox());
+    dispatch(OutboxRequests.SEND_NOW());
   };
 
-/** An address to show a kept photo's picture from; read only when it is shown. */
-export const keptPhotoUri = (id: string): Promise<string> => outboxStorage.photoUri(id);
+export const OutboxActions = {
+  /** Starts the store's sender: kept photos go out by themselves, whichever screen shows. */
+  start: (clock?: Clock) => OutboxRequests.START({ clock }),
+  stop: OutboxRequests.STOP,
+  upload: uploadFromScreen,
+  sendAgain,
+  discard: discardKept,
+  /** An address to show a kept photo's picture from; read only when it is shown. */
+  photoUri: (id: string): Promise<string> => outboxStorage.photoUri(id),
+};

@@ -1,0 +1,4 @@
+export { OutboxActions, type ScreenUpload } from './actions';
+export { outboxMiddleware } from './middleware';
+export { outboxReducer, type OutboxState } from './outboxSlice';
+export { selectKeptCountsFor, selectKeptFor, selectOutboxCounts } from './selectors';

@@ -1,0 +1,39 @@
+import type { Middleware } from '@reduxjs/toolkit';
+import type { RootState } from '@/core/storeTypes';
+import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import { outboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import { senderLock } from '@/platform/outboxStorage/senderLock';
+import { type OutboxEngine, startOutboxEngine } from './engine';
+import { OutboxEvents, OutboxRequests } from './outboxSlice';
+import { sendPhoto } from './photos';
+import { nextToSend } from './rules';
+import { sendingUser } from './selectors';
+
+/**
+ * Each store's own sender of kept photos, started and asked through the store's records: the
+ * steps that keep or mark a photo reach it by dispatching, and a store nobody started sends nothing.
+ */
+export const outboxMiddleware = (): Middleware<object, RootState> => (api) => {
+  let engine: OutboxEngine | undefined;
+  return (next) => (action) => {
+    if (OutboxRequests.START.match(action)) {
+      engine?.stop();
+      engine = startOutboxEngine<KeptPhoto>({
+        list: () => outboxStorage.list(),
+        next: nextToSend,
+        send: sendPhoto,
+        currentUser: () => sendingUser(api.getState()),
+        onChange: (entries) => api.dispatch(OutboxEvents.LOADED(entries)),
+        lock: senderLock,
+        clock: action.payload.clock,
+      });
+    } else if (OutboxRequests.STOP.match(action)) {
+      engine?.stop();
+      engine = undefined;
+    } else if (OutboxRequests.SEND_NOW.match(action)) engine?.wake();
+    else if (OutboxRequests.SEND_LATER.match(action)) engine?.later();
+    const result = next(action);
+    engine?.userMayHaveChanged();
+    return result;
+  };
+};

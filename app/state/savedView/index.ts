@@ -1,0 +1,2 @@
+export { savedViewMiddleware } from './middleware';
+export { SavedViewEvents, savedViewReducer, type SavedViewState } from './savedViewSlice';

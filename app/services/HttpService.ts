@@ -1,6 +1,6 @@
 import { Configuration } from '@/core/configuration';
 import { log } from '@/core/log';
-import { credentialStore } from '@/platform/credentials';
+import { credentialStore } from '@/platform/storage/credentials';
 import { reachability } from '@/platform/reachability';
 import { extractData, ISODateParser } from './isoDates';
 import { RequestFailures } from './RequestFailure';

@@ -1,5 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
-import { credentialStore } from '@/platform/credentials';
+import { credentialStore } from '@/platform/storage/credentials';
 import { manualClock } from '@/test-support/clock';
 import { testConfiguration } from '@/test-support/configuration';
 import { makeProfile } from '@/test-support/factories';

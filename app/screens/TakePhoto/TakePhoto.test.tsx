@@ -7,7 +7,7 @@ import { ActionService } from '@/services/ActionService';
 import { RequestFailures } from '@/services/RequestFailure';
 import type { PhotoSaveResult } from '@/services/types';
 import { makeSupplier } from '@/test-support/factories';
-import { outboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import { outboxStorage } from '@/state/outbox/storage';
 import { fileSystemFake } from '@/test-support/fileSystemFake';
 import { keptPhoto } from '@/test-support/outboxStorageContract';
 import { renderScreen } from '@/test-support/render';

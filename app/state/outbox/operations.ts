@@ -1,6 +1,7 @@
 import { failureText, log } from '@/core/log';
 import type { AppThunk, RootState } from '@/core/storeTypes';
-import { type KeptPhoto, type KeptState, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto, KeptState } from './record';
+import { outboxStorage } from './storage';
 import type { UploadProgress } from '@/services/HttpService';
 import type { PhotoSaveResult } from '@/services/types';
 import { OutboxEvents } from './outboxSlice';

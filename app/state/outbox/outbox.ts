@@ -1,5 +1,5 @@
 import type { AppThunk, RootState } from '@/core/storeTypes';
-import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
 import {
   discardKept,
   keptPhotoUri,

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
 
 /** The outbox's index as the device last gave it, oldest first; the pictures stay on the device. */
 export interface OutboxState {

@@ -1,4 +1,4 @@
-import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
 import type { PhotoSaveResult } from '@/services/types';
 
 /** The most photos, and bytes of photos, that the device keeps; past them a photo is not kept. */

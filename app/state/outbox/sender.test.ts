@@ -1,5 +1,6 @@
 import { configure, waitFor } from '@testing-library/react-native';
-import { outboxStorage, type KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
+import { outboxStorage } from './storage';
 import { manualClock } from '@/test-support/clock';
 import { fileSystemFake } from '@/test-support/fileSystemFake';
 import { type StubAnswer, httpStubPerTest } from '@/test-support/httpStub';

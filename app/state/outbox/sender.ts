@@ -1,8 +1,9 @@
 import { failureText, log } from '@/core/log';
 import type { AppStore } from '@/core/storeTypes';
 import { onForeground } from '@/platform/foreground';
-import { type KeptPhoto, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
-import { senderLock } from '@/platform/outboxStorage/senderLock';
+import type { KeptPhoto } from './record';
+import { outboxStorage } from './storage';
+import { senderLock } from '@/platform/storage/tabLock';
 import { reachability } from '@/platform/reachability';
 import { realClock, type RetryClock } from '../signInRetry';
 import { markForSending, reloadOutbox, signedInUser } from './operations';

@@ -2,7 +2,7 @@ import {
   type SavedEntry,
   type SavedViewStorage,
   savedViewStorage,
-} from '@/platform/savedViewStorage/savedViewStorage';
+} from './storage';
 import type { Activity, Identifier, Profile, RemoteConfig, Supplier } from '@/services/types';
 
 /** The practices kept, opened or listed, the latest first; the lists of the workshops come on top. */

@@ -1,15 +1,22 @@
 // expo-sqlite for Jest: the calls the app makes, answered by a real SQLite (better-sqlite3) in
-// memory, one database per file name for the life of the test file.
+// memory, one database per file name for the life of the test file. Kept on the global object, so
+// that a test that loads the app's modules afresh (a restart) finds what the earlier ones wrote.
 import Database from 'better-sqlite3';
 
 type Params = unknown[];
 const flat = (params: Params) => (params.length === 1 && Array.isArray(params[0]) ? (params[0] as unknown[]) : params);
 
-const files = new Map<string, Database.Database>();
+const holder = globalThis as { __expoSqliteFake?: Map<string, Database.Database> };
+const files = (holder.__expoSqliteFake ??= new Map());
 
-export async function openDatabaseAsync(name: string) {
+function fileNamed(name: string): Database.Database {
   const db = files.get(name) ?? new Database(':memory:');
   files.set(name, db);
+  return db;
+}
+
+export async function openDatabaseAsync(name: string) {
+  const db = fileNamed(name);
   return {
     execAsync: async (source: string) => void db.exec(source),
     runAsync: async (source: string, ...params: Params) => {
@@ -30,3 +37,13 @@ export async function openDatabaseAsync(name: string) {
     },
   };
 }
+
+/** The fake's own controls, for tests. */
+export const expoSqliteFake = {
+  /** A database file as a build of the app left it, to be opened as it is. */
+  file: fileNamed,
+  /** No database files at all. */
+  reset(): void {
+    files.clear();
+  },
+};

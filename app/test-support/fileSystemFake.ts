@@ -89,6 +89,11 @@ export const Paths = {
   },
 };
 
+function putBytes(name: string, bytes: Buffer): void {
+  folders.add(parentOf(`${DOCUMENT}/${name}`));
+  files.set(`${DOCUMENT}/${name}`, new Uint8Array(bytes));
+}
+
 /** The fake's own controls, for tests. */
 export const fileSystemFake = {
   /** Every file's name under the document directory, sorted. */
@@ -99,8 +104,11 @@ export const fileSystemFake = {
   },
   /** Puts text in a file as if a part of the app had written it. */
   put(name: string, text: string): void {
-    folders.add(parentOf(`${DOCUMENT}/${name}`));
-    files.set(`${DOCUMENT}/${name}`, new Uint8Array(Buffer.from(text)));
+    putBytes(name, Buffer.from(text));
+  },
+  /** Puts the bytes of base64 text in a file, as a picture written by the app. */
+  putBase64(name: string, base64: string): void {
+    putBytes(name, Buffer.from(base64, 'base64'));
   },
   /** An empty document directory. */
   reset(): void {

@@ -20,7 +20,9 @@ function adoptOutbox(db: IDBPDatabase, tx: Upgrade): void {
     .getAll()
     .then(async (entries: unknown[]) => {
       for (const entry of entries) {
-        const { id, takenAt } = entry as { id: string; takenAt?: unknown };
+        const { id, takenAt } = (entry ?? {}) as { id?: unknown; takenAt?: unknown };
+        // An entry with no id could never be read back; it must not stop the others moving.
+        if (typeof id !== 'string') continue;
         await records.put({ key: id, time: typeof takenAt === 'number' ? takenAt : 0, text: JSON.stringify(entry) });
       }
       db.deleteObjectStore('entries');

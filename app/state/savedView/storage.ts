@@ -50,7 +50,8 @@ export function createSavedViewStorage(store: DeviceStore): SavedViewStorage {
     readPrefix: async (prefix) => (await store.list(prefix)).flatMap(openable),
     stamps: async (prefix) => (await store.stamps(prefix)).map(({ key, time }) => ({ key, savedAt: time })),
     // Encoded before the store is touched: a record that cannot be written stops the whole batch.
-    write: (entries) => store.put(entries.map(({ key, savedAt, value }) => ({ key, time: savedAt, text: encodeRecord(value) }))),
+    write: async (entries) =>
+      store.put(entries.map(({ key, savedAt, value }) => ({ key, time: savedAt, text: encodeRecord(value) }))),
     remove: (keys) => store.remove(keys),
     clear: () => store.clear(),
   };

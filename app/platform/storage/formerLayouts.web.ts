@@ -30,7 +30,8 @@ function adoptOutbox(db: IDBPDatabase, tx: Upgrade): void {
 }
 
 // The saved view: its sealed records already sit under their keys; only the time's field is renamed.
-function adoptSaved(tx: Upgrade): void {
+function adoptSaved(db: IDBPDatabase, tx: Upgrade): void {
+  if (!db.objectStoreNames.contains(RECORDS)) return;
   void (async () => {
     let cursor = await tx.objectStore(RECORDS).openCursor();
     while (cursor) {
@@ -43,5 +44,5 @@ function adoptSaved(tx: Upgrade): void {
 
 export function adoptFormerStores(space: string, db: IDBPDatabase, tx: Upgrade): void {
   if (space === 'outbox') adoptOutbox(db, tx);
-  if (space === 'saved') adoptSaved(tx);
+  if (space === 'saved') adoptSaved(db, tx);
 }

@@ -42,7 +42,14 @@ export async function openDatabaseAsync(name: string) {
 export const expoSqliteFake = {
   /** A database file as a build of the app left it, to be opened as it is. */
   file: fileNamed,
-  /** No database files at all. */
+  /** Every table of every database emptied, as the app left them open: a device wiped under the app. */
+  emptyAll(): void {
+    for (const db of files.values()) {
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all();
+      for (const { name } of tables as { name: string }[]) db.exec(`DELETE FROM "${name}"`);
+    }
+  },
+  /** No database files at all, as on a fresh install. */
   reset(): void {
     files.clear();
   },

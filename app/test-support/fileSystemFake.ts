@@ -1,3 +1,5 @@
+import { expoSqliteFake } from './expoSqliteFake';
+
 // An in-memory expo-file-system (the File, Directory and Paths it exports, as far as the app uses
 // them), for Jest, which cannot load the native module. Files hold bytes; `failWrites` makes the
 // next writes fail as a full disk does.
@@ -110,8 +112,9 @@ export const fileSystemFake = {
   putBase64(name: string, base64: string): void {
     putBytes(name, Buffer.from(base64, 'base64'));
   },
-  /** An empty document directory. */
+  /** An empty document directory, and so no rows in the app's databases, whose files lie there on a phone. */
   reset(): void {
+    expoSqliteFake.emptyAll();
     files.clear();
     folders.clear();
     folders.add(DOCUMENT);

@@ -15,16 +15,26 @@ function fileNamed(name: string): Database.Database {
   return db;
 }
 
+// better-sqlite3's native part is loaded once per Jest worker and keeps the error class of the first
+// test file that loaded it; a later file would get failures that are no Error of its own.
+function statement<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (failure) {
+    throw failure instanceof Error ? failure : new Error((failure as { message?: string }).message);
+  }
+}
+
 export async function openDatabaseAsync(name: string) {
   const db = fileNamed(name);
   return {
-    execAsync: async (source: string) => void db.exec(source),
+    execAsync: async (source: string) => statement(() => void db.exec(source)),
     runAsync: async (source: string, ...params: Params) => {
-      const { lastInsertRowid, changes } = db.prepare(source).run(...flat(params));
+      const { lastInsertRowid, changes } = statement(() => db.prepare(source).run(...flat(params)));
       return { lastInsertRowId: Number(lastInsertRowid), changes };
     },
-    getFirstAsync: async (source: string, ...params: Params) => db.prepare(source).get(...flat(params)) ?? null,
-    getAllAsync: async (source: string, ...params: Params) => db.prepare(source).all(...flat(params)),
+    getFirstAsync: async (source: string, ...params: Params) => statement(() => db.prepare(source).get(...flat(params))) ?? null,
+    getAllAsync: async (source: string, ...params: Params) => statement(() => db.prepare(source).all(...flat(params))),
     async withTransactionAsync(task: () => Promise<void>) {
       db.exec('BEGIN');
       try {

@@ -53,6 +53,13 @@ export function describeDeviceStore(name: string, subject: DeviceStoreSubject): 
       expect(await store.stamps('')).toEqual([]);
     });
 
+    it('writes nothing of a batch that holds a record it cannot write', async () => {
+      const store = subject.open('space', options);
+      const keyless = { time: 1, text: 'x' } as DeviceRecord;
+      await expect(store.put([record('a'), keyless, record('b')])).rejects.toThrow();
+      expect(await store.list('')).toEqual([]);
+    });
+
     it('keeps spaces apart', async () => {
       await subject.open('one', options).put([record('a')]);
       await subject.open('two', options).clear();

@@ -38,6 +38,20 @@ function fromBase64(base64: string): Uint8Array {
   return bytes;
 }
 
+// A request refused at once (a key IndexedDB cannot take) throws before the transaction ends, which
+// would then keep the requests made before it: it is aborted, so that a batch is kept whole or not at all.
+async function whole(tx: { done: Promise<void>; abort(): void }, requests: (() => Promise<unknown>)[]): Promise<void> {
+  const made: Promise<unknown>[] = [tx.done];
+  try {
+    for (const request of requests) made.push(request());
+  } catch (failure) {
+    tx.abort();
+    await Promise.allSettled(made);
+    throw failure;
+  }
+  await Promise.all(made);
+}
+
 const byTime = (a: DeviceRecord, b: DeviceRecord) => a.time - b.time || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
 export function openDeviceStore(space: string, options: DeviceStoreOptions = {}): DeviceStore {
@@ -93,7 +107,7 @@ export function openDeviceStore(space: string, options: DeviceStoreOptions = {})
     async put(records) {
       const rows = await stored(records);
       const tx = (await database()).transaction(RECORDS, 'readwrite');
-      await Promise.all([...rows.map((row) => tx.store.put(row)), tx.done]);
+      await whole(tx, rows.map((row) => () => tx.store.put(row)));
     },
     async putWithBlob(record, blobBase64) {
       const bytes = fromBase64(blobBase64);
@@ -101,7 +115,7 @@ export function openDeviceStore(space: string, options: DeviceStoreOptions = {})
       askPersistence();
       // Both in one transaction: a full quota leaves neither behind.
       const tx = (await database()).transaction([RECORDS, BLOBS], 'readwrite');
-      await Promise.all([tx.objectStore(BLOBS).put(bytes, record.key), tx.objectStore(RECORDS).put(row), tx.done]);
+      await whole(tx, [() => tx.objectStore(BLOBS).put(bytes, record.key), () => tx.objectStore(RECORDS).put(row)]);
     },
     async replace(record, dropBlob = false) {
       const [row] = await stored([record]);

@@ -3,7 +3,7 @@ import { DrawerActions } from '@react-navigation/native';
 import App from './App';
 import { shellNavigation } from '@/navigation/AppNavigator';
 import { stackState } from '@/navigation/shell';
-import { credentialStore } from '@/platform/credentials';
+import { credentialStore } from '@/platform/storage/credentials';
 import { ProfileEvents } from '@/state/profile';
 import { makeProfile, makeSupplier } from '@/test-support/factories';
 import { recordingStore } from '@/test-support/recordingStore';

@@ -18,29 +18,26 @@ const PHOTOS = 100;
 const PHOTO_BYTES = 3 * 1024 * 1024;
 const outDir = resolve(__dirname, '../dist/bench-outbox');
 
-// Written as the app's web storage writes them: the entries apart from the pictures' bytes.
+// Written as the app's device store writes them, into the database the app opened: the records
+// (each entry as text under its id and time) apart from the pictures' bytes.
 async function fillOutbox(context: BrowserContext, url: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(url);
   await page.evaluate(
     async ({ photos, bytes }) => {
       const db = await new Promise<IDBDatabase>((done, fail) => {
-        const opening = indexedDB.open('torqly-outbox', 1);
-        opening.onupgradeneeded = () => {
-          opening.result.createObjectStore('entries', { keyPath: 'id' });
-          opening.result.createObjectStore('pictures');
-        };
+        const opening = indexedDB.open('torqly-outbox');
         opening.onsuccess = () => done(opening.result);
         opening.onerror = () => fail(opening.error);
       });
+      if (!db.objectStoreNames.contains('records')) throw new Error('the app has not opened its outbox');
       for (let i = 0; i < photos; i++) {
         const picture = new Uint8Array(bytes);
         crypto.getRandomValues(picture.subarray(0, 65_536));
         await new Promise<void>((done, fail) => {
-          const tx = db.transaction(['entries', 'pictures'], 'readwrite');
+          const tx = db.transaction(['records', 'blobs'], 'readwrite');
           const id = `bench-${i}`;
-          tx.objectStore('pictures').put(picture, id);
-          tx.objectStore('entries').put({
+          const entry = {
             id,
             user: 'officina@torqly.it',
             companyCode: 'TQ-CENTRO',
@@ -49,7 +46,9 @@ async function fillOutbox(context: BrowserContext, url: string): Promise<void> {
             takenAt: Date.now() + i,
             bytes,
             state: 'waiting',
-          });
+          };
+          tx.objectStore('blobs').put(picture, id);
+          tx.objectStore('records').put({ key: id, time: entry.takenAt, text: JSON.stringify(entry) });
           tx.oncomplete = () => done();
           tx.onerror = () => fail(tx.error);
         });

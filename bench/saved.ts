@@ -5,7 +5,8 @@
 import '../app/test-support/browserStorage';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { savedViewStorage } from '../app/platform/savedViewStorage/savedViewStorage.web';
+import { createSavedViewStorage, SAVED_OPTIONS, SAVED_SPACE } from '../app/state/savedView/storage';
+import { openDeviceStore } from '../app/platform/storage/deviceStore.web';
 import { extractData } from '../app/services/isoDates';
 import type { Activity } from '../app/services/types';
 import { createSavedView } from '../app/state/savedView/savedView';
@@ -19,7 +20,7 @@ const CODE = 'OFF001';
 async function main() {
   const text = JSON.stringify(Array.from({ length: COUNT }, (_, i) => practice(i)));
   const list = extractData(text) as Activity[];
-  const view = createSavedView(savedViewStorage);
+  const view = createSavedView(createSavedViewStorage(openDeviceStore(SAVED_SPACE, SAVED_OPTIONS)));
   await view.adopt(OWNER);
 
   const saveMs = await bestAsync(() => view.keepList(OWNER, CODE, list, Date.now()), 3);

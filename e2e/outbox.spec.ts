@@ -27,9 +27,16 @@ const keptEntries = (page: Page) =>
         opening.onerror = () => reject(opening.error);
         opening.onsuccess = () => {
           const db = opening.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const all = db.transaction('entries').objectStore('entries').getAll();
-          all.onsuccess = () => resolve(all.result as StoredEntry[]);
+          // Closed at once, so that the page's own opening is never held up by this one.
+          if (!db.objectStoreNames.contains('records')) {
+            db.close();
+            return resolve([]);
+          }
+          const all = db.transaction('records').objectStore('records').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve((all.result as { text: string }[]).map(({ text }) => JSON.parse(text) as StoredEntry));
+          };
         };
       }),
   );

@@ -56,7 +56,11 @@ const storedText = (page: Page) =>
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => reject(req.error);
     });
-    if (!db.objectStoreNames.contains('records')) return { count: 0, text: '' };
+    if (!db.objectStoreNames.contains('records')) {
+      // Closed at once, so that the page's own opening is never held up by this one.
+      db.close();
+      return { count: 0, text: '' };
+    }
     const all = await new Promise<unknown[]>((resolve) => {
       const req = db.transaction('records').objectStore('records').getAll();
       req.onsuccess = () => resolve(req.result);

@@ -1,6 +1,6 @@
 import { Configuration } from '@/core/configuration';
 import { log } from '@/core/log';
-import { credentialStore } from '@/platform/credentials';
+import { credentialStore } from '@/platform/storage/credentials';
 import { connectivity } from '@/platform/network/connectivity';
 import { extractData, ISODateParser } from './isoDates';
 import { RequestFailures } from './RequestFailure';

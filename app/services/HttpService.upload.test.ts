@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { credentialStore } from '@/platform/credentials';
+import { credentialStore } from '@/platform/storage/credentials';
 import { testConfiguration } from '@/test-support/configuration';
 import { answeredWith, failedAs } from '@/test-support/failures';
 import { type HttpStub, startHttpStub } from '@/test-support/httpStub';

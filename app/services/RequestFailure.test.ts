@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import NetInfo from '@react-native-community/netinfo';
-import { credentialStore } from '@/platform/credentials';
+import { credentialStore } from '@/platform/storage/credentials';
 import { testConfiguration } from '@/test-support/configuration';
 import { httpStubPerTest, type StubAnswer } from '@/test-support/httpStub';
 import { HttpService } from './HttpService';

@@ -1,5 +1,5 @@
-import { keyValue } from '@/platform/keyValue';
-import { credentialStore } from '@/platform/credentials';
+import { keyValue } from '@/platform/storage/keyValue';
+import { credentialStore } from '@/platform/storage/credentials';
 import { testConfiguration } from '@/test-support/configuration';
 import { recordingStore } from '@/test-support/recordingStore';
 import { signedInStore } from '@/test-support/signIn';

@@ -1,5 +1,5 @@
-import { credentialStore } from '@/platform/credentials';
-import { keyValue } from '@/platform/keyValue';
+import { credentialStore } from '@/platform/storage/credentials';
+import { keyValue } from '@/platform/storage/keyValue';
 import { connectivity } from '@/platform/network/connectivity';
 import { textRecogniser } from '@/platform/plateReading/textRecogniser';
 import { testConfiguration } from '@/test-support/configuration';

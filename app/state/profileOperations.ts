@@ -1,7 +1,7 @@
 import { Configuration } from '@/core/configuration';
 import type { AppThunk } from '@/core/storeTypes';
-import { credentialStore } from '@/platform/credentials';
-import { keyValue } from '@/platform/keyValue';
+import { credentialStore } from '@/platform/storage/credentials';
+import { keyValue } from '@/platform/storage/keyValue';
 import { connectivity } from '@/platform/network/connectivity';
 import { textRecogniser } from '@/platform/plateReading/textRecogniser';
 import { HttpService } from '@/services/HttpService';

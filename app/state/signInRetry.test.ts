@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 import { SIGN_IN_RETRY_MS } from '@/core/clock';
-import { credentialStore } from '@/platform/credentials';
+import { credentialStore } from '@/platform/storage/credentials';
 import { manualClock } from '@/test-support/clock';
 import { testConfiguration } from '@/test-support/configuration';
 import { makeProfile } from '@/test-support/factories';

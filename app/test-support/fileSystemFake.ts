@@ -1,3 +1,5 @@
+import { expoSqliteFake } from './expoSqliteFake';
+
 // An in-memory expo-file-system (the File, Directory and Paths it exports, as far as the app uses
 // them), for Jest, which cannot load the native module. Files hold bytes; `failWrites` makes the
 // next writes fail as a full disk does.
@@ -89,6 +91,11 @@ export const Paths = {
   },
 };
 
+function putBytes(name: string, bytes: Buffer): void {
+  folders.add(parentOf(`${DOCUMENT}/${name}`));
+  files.set(`${DOCUMENT}/${name}`, new Uint8Array(bytes));
+}
+
 /** The fake's own controls, for tests. */
 export const fileSystemFake = {
   /** Every file's name under the document directory, sorted. */
@@ -99,11 +106,15 @@ export const fileSystemFake = {
   },
   /** Puts text in a file as if a part of the app had written it. */
   put(name: string, text: string): void {
-    folders.add(parentOf(`${DOCUMENT}/${name}`));
-    files.set(`${DOCUMENT}/${name}`, new Uint8Array(Buffer.from(text)));
+    putBytes(name, Buffer.from(text));
   },
-  /** An empty document directory. */
+  /** Puts the bytes of base64 text in a file, as a picture written by the app. */
+  putBase64(name: string, base64: string): void {
+    putBytes(name, Buffer.from(base64, 'base64'));
+  },
+  /** An empty document directory, and so no rows in the app's databases, whose files lie there on a phone. */
   reset(): void {
+    expoSqliteFake.emptyAll();
     files.clear();
     folders.clear();
     folders.add(DOCUMENT);

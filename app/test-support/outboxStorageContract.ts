@@ -1,4 +1,5 @@
-import type { KeptPhoto, OutboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from '@/state/outbox/record';
+import type { OutboxStorage } from '@/state/outbox/storage';
 
 export const keptPhoto = (overrides: Partial<KeptPhoto> = {}): KeptPhoto => ({
   id: 'p1',

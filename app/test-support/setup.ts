@@ -22,7 +22,7 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// The saved view's SQLite file, in memory.
+// The device store's SQLite files, in memory.
 jest.mock('expo-sqlite', () => require('./expoSqliteFake'));
 
 jest.mock('@/core/configuration', () => {

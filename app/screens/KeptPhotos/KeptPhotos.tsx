@@ -10,7 +10,7 @@ import { Typography } from '@/components/Typography';
 import { DATE_TIME_FORMAT, DateUtils } from '@/core/DateUtils';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/components/alert';
-import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from '@/state/outbox/record';
 import { OutboxActions, selectKeptFor } from '@/state/outbox';
 
 const stateText = (photo: KeptPhoto): string => {

@@ -7,7 +7,8 @@ import { ActionService } from '@/services/ActionService';
 import { RequestFailures } from '@/services/RequestFailure';
 import type { PhotoSaveResult } from '@/services/types';
 import { makeSupplier } from '@/test-support/factories';
-import { outboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import { openDeviceStore } from '@/platform/storage/deviceStore.native';
+import { OUTBOX_OPTIONS, OUTBOX_SPACE, outboxStorage } from '@/state/outbox/storage';
 import { fileSystemFake } from '@/test-support/fileSystemFake';
 import { keptPhoto } from '@/test-support/outboxStorageContract';
 import { renderScreen } from '@/test-support/render';
@@ -201,21 +202,24 @@ describe('TakePhoto', () => {
       expect(busy()).toBeNull();
     });
 
-    it.each<[string, () => void, number]>([
+    it.each<[string, () => void | Promise<void>, number]>([
       ['the device is full', () => fileSystemFake.failWrites(new Error('ENOSPC')), 0],
       [
         'the outbox holds a hundred photos',
-        () => {
-          fileSystemFake.put(
-            'outbox/index.json',
-            JSON.stringify(Array.from({ length: 100 }, (_, i) => keptPhoto({ id: `p${i}`, takenAt: i }))),
-          );
-        },
+        // The entries alone: the limit counts them, and the check for files left below wants none.
+        () =>
+          openDeviceStore(OUTBOX_SPACE, OUTBOX_OPTIONS).put(
+            Array.from({ length: 100 }, (_, i) => keptPhoto({ id: `p${i}`, takenAt: i })).map((entry) => ({
+              key: entry.id,
+              time: entry.takenAt,
+              text: JSON.stringify(entry),
+            })),
+          ),
         100,
       ],
     ])('tells of a failed upload and keeps nothing when %s', async (_name, arrange, entries) => {
       offline();
-      arrange();
+      await arrange();
       await saveSignedIn();
       fileSystemFake.failWrites(undefined);
       expect(alerts.mock.calls).toEqual([

@@ -1,7 +1,8 @@
 import type { Clock } from '@/core/clock';
 import { failureText, log } from '@/core/log';
 import type { AppThunk } from '@/core/storeTypes';
-import { type KeptPhoto, type KeptState, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto, KeptState } from './record';
+import { outboxStorage } from './storage';
 import type { UploadProgress } from '@/services/HttpService';
 import type { PhotoSaveResult } from '@/services/types';
 import { OutboxEvents, OutboxRequests } from './outboxSlice';

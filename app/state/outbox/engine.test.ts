@@ -1,6 +1,7 @@
 import { configure, waitFor } from '@testing-library/react-native';
 import { FIRST_RETRY_MS } from '@/core/clock';
-import { outboxStorage, type KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
+import { outboxStorage } from './storage';
 import { manualClock } from '@/test-support/clock';
 import { fileSystemFake } from '@/test-support/fileSystemFake';
 import { type StubAnswer, httpStubPerTest } from '@/test-support/httpStub';

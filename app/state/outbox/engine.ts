@@ -1,7 +1,7 @@
 import { type Clock, FIRST_RETRY_MS, realClock, retryDelay, singleTimer } from '@/core/clock';
 import { failureText, log } from '@/core/log';
 import { onForeground } from '@/platform/device/foreground';
-import type { SenderLock } from '@/platform/outboxStorage/senderLock';
+import type { SenderLock } from '@/platform/storage/tabLock';
 import { connectivity } from '@/platform/network/connectivity';
 
 /** What the engine needs to know of any item kept on the device until it reaches the service. */

@@ -1,8 +1,8 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import type { RootState } from '@/core/storeTypes';
-import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
-import { outboxStorage } from '@/platform/outboxStorage/outboxStorage';
-import { senderLock } from '@/platform/outboxStorage/senderLock';
+import type { KeptPhoto } from './record';
+import { outboxStorage } from './storage';
+import { senderLock } from '@/platform/storage/tabLock';
 import { type OutboxEngine, startOutboxEngine } from './engine';
 import { OutboxEvents, OutboxRequests } from './outboxSlice';
 import { sendPhoto } from './photos';

@@ -1,6 +1,6 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Clock } from '@/core/clock';
-import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
 
 /** The outbox's index as the device last gave it, oldest first; the pictures stay on the device. */
 export interface OutboxState {

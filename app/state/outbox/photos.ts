@@ -1,4 +1,5 @@
-import { type KeptPhoto, outboxStorage } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
+import { outboxStorage } from './storage';
 import type { SendResult } from './engine';
 import { uploadPhoto } from './upload';
 

@@ -1,4 +1,4 @@
-import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
 import { failureTexts, isRequestFailure, type RequestFailure } from '@/services/RequestFailure';
 import type { PhotoSaveResult } from '@/services/types';
 

@@ -1,5 +1,5 @@
 import type { RootState } from '@/core/storeTypes';
-import type { KeptPhoto } from '@/platform/outboxStorage/outboxStorage';
+import type { KeptPhoto } from './record';
 import { counts, entriesForPractice, entriesOf } from './rules';
 
 /** Whose photos are shown and sent: the signed-in user's, nobody's while none is. */

@@ -1,7 +1,7 @@
 import { Configuration } from '@/core/configuration';
-import { credentialStore } from '@/platform/credentials';
+import { credentialStore } from '@/platform/storage/credentials';
 import { connectivity } from '@/platform/network/connectivity';
-import { savedViewStorage } from '@/platform/savedViewStorage/savedViewStorage';
+import { savedViewStorage } from './storage';
 import { recordingStore } from '@/test-support/recordingStore';
 import { signedInStore } from '@/test-support/signIn';
 import { localServiceForEachTest, seedFacts } from '@/test-support/workshopService';

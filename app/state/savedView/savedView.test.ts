@@ -1,4 +1,4 @@
-import { savedViewStorage } from '@/platform/savedViewStorage/savedViewStorage';
+import { savedViewStorage } from './storage';
 import { makeActivity } from '@/test-support/factories';
 import { savedLine } from './line';
 import { PRACTICE_LIMIT, withoutSecrets } from './rules';

@@ -2,7 +2,7 @@ import {
   type SavedEntry,
   type SavedViewStorage,
   savedViewStorage,
-} from '@/platform/savedViewStorage/savedViewStorage';
+} from './storage';
 import type { Activity, Identifier } from '@/services/types';
 import {
   listKey,

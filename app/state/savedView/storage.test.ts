@@ -1,9 +1,12 @@
 import { asPlainText, rawRecords } from '@/test-support/browserStorage';
-import type { SavedEntry, SavedViewStorage } from './savedViewStorage';
+import * as nativeStore from '@/platform/storage/deviceStore.native';
+import * as webStore from '@/platform/storage/deviceStore.web';
+import { createSavedViewStorage, SAVED_OPTIONS, SAVED_SPACE, type SavedEntry, type SavedViewStorage } from './storage';
 
+const onWeb = createSavedViewStorage(webStore.openDeviceStore(SAVED_SPACE, SAVED_OPTIONS));
 const adapters: [string, SavedViewStorage][] = [
-  ['IndexedDB, sealed (web)', (require('./savedViewStorage.web') as typeof import('./savedViewStorage.web')).savedViewStorage],
-  ['SQLite (phones)', (require('./savedViewStorage.native') as typeof import('./savedViewStorage.native')).savedViewStorage],
+  ['IndexedDB, sealed (web)', onWeb],
+  ['SQLite (phones)', createSavedViewStorage(nativeStore.openDeviceStore(SAVED_SPACE, SAVED_OPTIONS))],
 ];
 
 const practice = (id: number, plate: string): SavedEntry => ({
@@ -72,10 +75,8 @@ describe.each(adapters)('saved view storage on %s', (_name, storage) => {
 });
 
 describe('saved view storage on the web, at rest', () => {
-  const { savedViewStorage } = require('./savedViewStorage.web') as typeof import('./savedViewStorage.web');
-
   it('holds no plate, name or phone in the clear, only the key and the time', async () => {
-    await savedViewStorage.write([practice(7, 'AB123CD')]);
+    await onWeb.write([practice(7, 'AB123CD')]);
     const raw = asPlainText(await rawRecords('torqly-saved', 'records'));
     for (const personal of ['AB123CD', 'Maria', 'Bianchi', '333 1234567']) expect(raw).not.toContain(personal);
     expect(raw).toContain('practice:C001:7');

@@ -1,4 +1,4 @@
-import type { SenderLock } from './senderLock';
+import type { SenderLock } from './tabLock';
 
 // A phone runs one copy of the app, whose sender already sends one photo at a time.
 export const senderLock = {

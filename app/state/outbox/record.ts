@@ -23,21 +23,3 @@ export interface KeptPhoto {
   /** The service's reason, for a refused photo. */
   refusal?: string;
 }
-
-/** Photos kept on the device until they reach the service. */
-export interface OutboxStorage {
-  /** Every entry, oldest first. Reads the index alone, never a picture. */
-  list(): Promise<KeptPhoto[]>;
-  /** Writes the picture and its entry; resolves only once both are on the device. */
-  add(entry: KeptPhoto, photoBase64: string): Promise<void>;
-  /** Rewrites an entry; `dropPicture` also deletes its picture (a refused photo keeps only its note). */
-  update(entry: KeptPhoto, dropPicture?: boolean): Promise<void>;
-  /** Deletes an entry and its picture; nothing happens for an unknown id. */
-  remove(id: string): Promise<void>;
-  /** The picture as base64 JPEG text, read when it is sent. */
-  readPhoto(id: string): Promise<string>;
-  /** An address an image can show the picture from. */
-  photoUri(id: string): Promise<string>;
-}
-
-export declare const outboxStorage: OutboxStorage;

@@ -40,6 +40,3 @@ function reviveIn(value: unknown): unknown {
 export function decodeRecord(text: string): unknown {
   return reviveIn(JSON.parse(text));
 }
-
-/** The upper bound of the keys that begin with `prefix`, for a range query. */
-export const prefixEnd = (prefix: string) => `${prefix}\uffff`;

@@ -78,7 +78,8 @@ describe('the photo upload', () => {
           status: 422,
           json: { QueryResult: [{ Description: 'Foto troppo grande' }] },
         }),
-      (failure) => expect(failure).toEqual(answeredWith(422, { QueryResult: [{ Description: 'Foto troppo grande' }] })),
+      (failure) =>
+        expect(failure).toEqual(answeredWith(422, { QueryResult: [{ Description: 'Foto troppo grande' }] })),
     ],
     [
       'a failed answer of null raises a failure that stays one',
@@ -134,8 +135,16 @@ describe('the photo upload', () => {
       },
       { kind: 'unreachable' },
     ],
-    ['a 503 page', () => server.on('POST', SAVE, { status: 503, text: '<html>busy</html>' }), { kind: 'unreadable', status: 503 }],
-    ['a 422 refusal', () => server.on('POST', SAVE, { status: 422, json: { QueryResult: [] } }), { kind: 'status', status: 422 }],
+    [
+      'a 503 page',
+      () => server.on('POST', SAVE, { status: 503, text: '<html>busy</html>' }),
+      { kind: 'unreadable', status: 503 },
+    ],
+    [
+      'a 422 refusal',
+      () => server.on('POST', SAVE, { status: 422, json: { QueryResult: [] } }),
+      { kind: 'status', status: 422 },
+    ],
   ])('tells how far the upload went: %s', async (_name, arrange, expected) => {
     arrange();
     const failure = await upload().then(
@@ -147,7 +156,7 @@ describe('the photo upload', () => {
   });
 
   it('sends nothing without a network', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    jest.mocked(NetInfo.refresh).mockResolvedValueOnce({ isConnected: false } as never);
     await expect(upload()).rejects.toMatchObject({ kind: 'offline', Descr: 'Connessione di rete assente.' });
     expect(server.requests).toHaveLength(0);
   });

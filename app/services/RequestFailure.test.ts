@@ -57,7 +57,7 @@ describe.each(transports)('a failed request through %s', (_transport, call) => {
   it.each<[string, () => unknown, unknown]>([
     [
       'no network',
-      () => void jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never),
+      () => void jest.mocked(NetInfo.refresh).mockResolvedValueOnce({ isConnected: false } as never),
       { kind: 'offline', retryable: true, descr: 'Connessione di rete assente.', descriptions: [] },
     ],
     [

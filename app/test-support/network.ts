@@ -6,7 +6,12 @@ const stateOf = (isConnected: boolean) => ({ isConnected }) as NetInfoState;
 export function fakeNetwork(initially: boolean) {
   let connected = initially;
   const listeners = new Set<NetInfoChangeHandler>();
+  // As NetInfo's own: a fresh reading is also reported to every listener, a fetch gives the last report.
   jest.mocked(NetInfo.fetch).mockImplementation(async () => stateOf(connected));
+  jest.mocked(NetInfo.refresh).mockImplementation(async () => {
+    listeners.forEach((listener) => listener(stateOf(connected)));
+    return stateOf(connected);
+  });
   jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
     listeners.add(listener);
     listener(stateOf(connected));

@@ -43,7 +43,7 @@ describe('a return of the network', () => {
   });
 
   it('follows an answer to the question before a request: a report of connected after it is a return', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(stateOf(false));
+    jest.mocked(NetInfo.refresh).mockResolvedValueOnce(stateOf(false));
     const heard = jest.fn();
     const stop = connectivity.onReconnect(heard);
     await expect(connectivity.isConnected()).resolves.toBe(false);
@@ -81,16 +81,22 @@ describe('a return of the network', () => {
 });
 
 describe('while the device says there is no network', () => {
+  // A fresh reading, as NetInfo's: answered and reported to the subscription.
+  let deviceSays: Answer;
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.mocked(NetInfo.fetch).mockClear();
-    jest.mocked(NetInfo.fetch).mockResolvedValue(stateOf(false));
+    deviceSays = false;
+    jest.mocked(NetInfo.refresh).mockReset();
+    jest.mocked(NetInfo.refresh).mockImplementation(async () => {
+      report(deviceSays);
+      return stateOf(deviceSays);
+    });
   });
   afterEach(() => jest.useRealTimers());
 
   // Lets the device's answers to the looks come in.
   const settle = () => jest.advanceTimersByTimeAsync(0);
-  const looks = () => jest.mocked(NetInfo.fetch).mock.calls.length;
+  const looks = () => jest.mocked(NetInfo.refresh).mock.calls.length;
 
   it('asks again after 2, 4, 8 ... seconds, a minute at most, and stops once the network is back', async () => {
     const heard = jest.fn();
@@ -107,7 +113,7 @@ describe('while the device says there is no network', () => {
     expect(heard).not.toHaveBeenCalled();
 
     // Firefox: navigator.onLine is back, no report came.
-    jest.mocked(NetInfo.fetch).mockResolvedValue(stateOf(true));
+    deviceSays = true;
     await jest.advanceTimersByTimeAsync(60_000);
     expect(heard).toHaveBeenCalledTimes(1);
     await jest.advanceTimersByTimeAsync(10 * 60_000);
@@ -125,11 +131,21 @@ describe('while the device says there is no network', () => {
     await settle();
     expect([looks(), signIn.mock.calls.length]).toEqual([1, 0]);
 
-    jest.mocked(NetInfo.fetch).mockResolvedValue(stateOf(true));
+    deviceSays = true;
     inUseAgain();
     await settle();
     expect([signIn.mock.calls.length, outbox.mock.calls.length]).toEqual([1, 1]);
     stops.forEach((stop) => stop());
+  });
+
+  it('reads the device afresh before a request, so a return that nobody reported lets it go', async () => {
+    const heard = jest.fn();
+    const stop = connectivity.onReconnect(heard);
+    report(false);
+    deviceSays = true;
+    await expect(connectivity.isConnected()).resolves.toBe(true);
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('takes an answer to a request as the network back, once', () => {

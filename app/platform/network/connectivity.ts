@@ -38,13 +38,8 @@ function endLooks() {
 function lookAgain(): () => void {
   const timer = singleTimer(realClock);
   let looks = 0;
-  const look = () =>
-    void NetInfo.fetch().then(
-      (state) => {
-        if (stopDevice) learn(connectedIn(state));
-      },
-      () => undefined,
-    );
+  // A fresh reading is also reported to the subscription, which learns from it.
+  const look = () => void NetInfo.refresh().catch(() => undefined);
   const tick = () => {
     looks += 1;
     timer.schedule(tick, lookAgainDelay(looks + 1));
@@ -73,9 +68,12 @@ function listen<T>(set: Set<T>, listener: T): () => void {
 }
 
 export const connectivity = {
-  /** Asked before every request; its answer is heard by every reader too. */
+  /**
+   * Asked before every request, read afresh: NetInfo's fetch gives its last report, and a browser
+   * may turn navigator.onLine back without one. Its answer is heard by every reader too.
+   */
   async isConnected(): Promise<boolean> {
-    const connected = connectedIn(await NetInfo.fetch());
+    const connected = connectedIn(await NetInfo.refresh());
     if (stopDevice) learn(connected);
     return connected;
   },

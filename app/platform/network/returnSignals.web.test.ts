@@ -1,7 +1,10 @@
 import { type PageEvents, watchPageReturns } from './returnSignals.web';
 
 function page(visibilityState: DocumentVisibilityState) {
-  const events = { window: new EventTarget(), document: Object.assign(new EventTarget(), { visibilityState }) };
+  const events = {
+    window: new EventTarget(),
+    document: Object.assign(new EventTarget(), { visibilityState }),
+  };
   return events as unknown as PageEvents & { window: EventTarget; document: EventTarget };
 }
 

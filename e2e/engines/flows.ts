@@ -200,20 +200,31 @@ export async function savedViewOffline(context: FlowContext) {
 /** Home, the list, a practice and the photo screen at phone width and on a desktop. */
 export async function screenshots(context: FlowContext) {
   const { page, shots } = context;
+  // Taken once the page has drawn what it holds.
+  const shoot = async (name: string) => {
+    await page.run(
+      'await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));',
+    );
+    await page.screenshot(join(shots, `${name}.png`));
+  };
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['desktop', DESKTOP],
   ] as const) {
     await page.resize(viewport);
     await openSignedIn(context, '/', 'Home.activityList');
-    await page.screenshot(join(shots, `home-${size}.png`));
+    await shoot(`home-${size}`);
     await openSignedIn(context, '/pratiche', 'ActivityList.header');
-    await until('the list', async () => ((await listedPractices(page)).length > 0 ? true : undefined));
-    await page.screenshot(join(shots, `list-${size}.png`));
+    const [first] = await until('the list', async () => {
+      const ids = await listedPractices(page);
+      return ids.length > 0 ? ids : undefined;
+    });
+    await expectShown(page, `ActivityList.row.${first}`);
+    await shoot(`list-${size}`);
     await openSignedIn(context, `/pratiche/${IN_WORK.practiceId}`, 'ActivityDetails.photo');
-    await page.screenshot(join(shots, `details-${size}.png`));
+    await shoot(`details-${size}`);
     await page.tap('ActivityDetails.photo');
     await expectLivePreview(page, 'Photo.camera');
-    await page.screenshot(join(shots, `photo-${size}.png`));
+    await shoot(`photo-${size}`);
   }
 }

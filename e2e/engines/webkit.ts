@@ -43,7 +43,12 @@ export async function openWebKit(
     process.env,
   );
   const port = await freePort();
-  const driver = started(tools.driver, [`--port=${port}`], { ...process.env, DISPLAY: display });
+  // The browser takes the machine's time zone: the workshops' is set, as the other engines' is.
+  const driver = started(tools.driver, [`--port=${port}`], {
+    ...process.env,
+    DISPLAY: display,
+    TZ: 'Europe/Rome',
+  });
   const end = () => {
     driver.kill();
     xvfb.kill();

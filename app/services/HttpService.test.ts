@@ -1,18 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
 import { credentialStore } from '@/platform/credentials';
 import { testConfiguration } from '@/test-support/configuration';
 import { answeredWith, failedAs } from '@/test-support/failures';
 import { type HttpStub, startHttpStub } from '@/test-support/httpStub';
 import { HttpService } from './HttpService';
 import { isOutage } from './outage';
+import { deviceOfflineOnce } from '@/test-support/network';
 
 let server: HttpStub;
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
 const TOKEN = '/auth/connect/token';
-const token = (access_token: string) => ({
-  status: 200,
-  json: { access_token, token_type: 'Bearer', expires_in: 3600 },
-});
+const token = (access_token: string) => ({ status: 200, json: { access_token, token_type: 'Bearer', expires_in: 3600 } });
 
 beforeAll(async () => {
   server = await startHttpStub();
@@ -31,12 +28,7 @@ describe('HttpService.authenticate', () => {
     expect(request!.method).toBe('POST');
     expect(request!.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect([...new URLSearchParams(request!.body).keys()]).toEqual([
-      'username',
-      'password',
-      'grant_type',
-      'client_id',
-      'client_secret',
-      'scope',
+      'username', 'password', 'grant_type', 'client_id', 'client_secret', 'scope',
     ]);
     expect(Object.fromEntries(new URLSearchParams(request!.body))).toEqual({
       username: 'officina@torqly.it',
@@ -64,22 +56,16 @@ describe('HttpService.authenticate', () => {
     },
   );
 
-  it.each([[400], [401], [500]])(
-    'turns a %i from the token endpoint into the refused sign-in failure',
-    async (status) => {
-      await credentialStore.set(testConfiguration.authServer, { username: 'old', password: 'old' });
-      server.on('POST', TOKEN, { status, json: { error: 'invalid_grant' } });
-      await expect(HttpService.authenticate('u', 'wrong')).rejects.toMatchObject({
-        kind: 'signInRefused',
-        Error: new Error('Authentication failed!'),
-        Descr: 'Username o password non corretti.',
-      });
-      await expect(credentialStore.get(testConfiguration.authServer)).resolves.toEqual({
-        username: 'old',
-        password: 'old',
-      });
-    },
-  );
+  it.each([[400], [401], [500]])('turns a %i from the token endpoint into the refused sign-in failure', async (status) => {
+    await credentialStore.set(testConfiguration.authServer, { username: 'old', password: 'old' });
+    server.on('POST', TOKEN, { status, json: { error: 'invalid_grant' } });
+    await expect(HttpService.authenticate('u', 'wrong')).rejects.toMatchObject({
+      kind: 'signInRefused',
+      Error: new Error('Authentication failed!'),
+      Descr: 'Username o password non corretti.',
+    });
+    await expect(credentialStore.get(testConfiguration.authServer)).resolves.toEqual({ username: 'old', password: 'old' });
+  });
 });
 
 describe('HttpService.createRequest', () => {
@@ -97,10 +83,7 @@ describe('HttpService.createRequest', () => {
 
   it('writes a body as JSON text', async () => {
     server.on('POST', '/api/booking/immediate', { json: true });
-    await HttpService.createRequest('POST', 'booking/immediate', {
-      companyCode: 'C1',
-      when: new Date(Date.UTC(2021, 1, 28, 23)),
-    });
+    await HttpService.createRequest('POST', 'booking/immediate', { companyCode: 'C1', when: new Date(Date.UTC(2021, 1, 28, 23)) });
     expect(sent('/api/booking/immediate')[0]!.body).toBe(
       '{"companyCode":"C1","when":"2021-02-28T23:00:00.000Z"}',
     );
@@ -109,30 +92,18 @@ describe('HttpService.createRequest', () => {
   it('raises the decoded body of a failed answer', async () => {
     const error = { QueryResult: [{ Description: 'Pratica non trovata' }] };
     server.on('GET', '/api/activity/id/C1/9', { status: 404, json: error });
-    await expect(HttpService.createRequest('GET', 'activity/id/C1/9')).rejects.toEqual(
-      answeredWith(404, error),
-    );
+    await expect(HttpService.createRequest('GET', 'activity/id/C1/9')).rejects.toEqual(answeredWith(404, error));
   });
 
-  it.each([['null'], ['false'], ['0'], ['""']])(
-    'raises a failure that stays one for a failed answer of %s',
-    async (text) => {
-      server.on('GET', '/api/action/accept/C1/9', { status: 500, text });
-      const failure = await HttpService.createRequest('GET', 'action/accept/C1/9').catch(
-        (raised: unknown) => raised,
-      );
-      expect(failure).toEqual(answeredWith(500, JSON.parse(text)));
-      expect((failure as { Error: Error }).Error.message).toBe('Request failed with status 500');
-    },
-  );
+  it.each([['null'], ['false'], ['0'], ['""']])('raises a failure that stays one for a failed answer of %s', async (text) => {
+    server.on('GET', '/api/action/accept/C1/9', { status: 500, text });
+    const failure = await HttpService.createRequest('GET', 'action/accept/C1/9').catch((raised: unknown) => raised);
+    expect(failure).toEqual(answeredWith(500, JSON.parse(text)));
+    expect((failure as { Error: Error }).Error.message).toBe('Request failed with status 500');
+  });
 
   it.each([
-    [
-      'a failed answer with an HTML page',
-      502,
-      '<html><body>Bad Gateway</body></html>',
-      failedAs('unreadable', SyntaxError),
-    ],
+    ['a failed answer with an HTML page', 502, '<html><body>Bad Gateway</body></html>', failedAs('unreadable', SyntaxError)],
     ['a failed answer with no body', 500, '', failedAs('unreadable', SyntaxError)],
     ['a successful answer with no body', 200, '', expect.any(SyntaxError)],
   ])('raises a decoding failure for %s', async (_name, status, text, expected) => {
@@ -144,9 +115,7 @@ describe('HttpService.createRequest', () => {
     const saved = testConfiguration.apiUrl;
     testConfiguration.apiUrl = 'http://127.0.0.1:9/api';
     try {
-      await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(
-        failedAs('unreachable', TypeError),
-      );
+      await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(failedAs('unreachable', TypeError));
     } finally {
       testConfiguration.apiUrl = saved;
     }
@@ -164,27 +133,9 @@ describe('HttpService.createRequest', () => {
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
-    [
-      'a refused sign-in',
-      () => (server.on('POST', TOKEN, { status: 400, json: {} }), HttpService.authenticate('u', 'p')),
-      failedAs('signInRefused'),
-    ],
-    [
-      'a server error',
-      () => (
-        server.on('GET', '/api/profile', { status: 500, json: { Descr: 'x' } }),
-        HttpService.createRequest('GET', 'profile')
-      ),
-      answeredWith(500, { Descr: 'x' }),
-    ],
-    [
-      'an answer that does not decode',
-      () => (
-        server.on('GET', '/api/profile', { text: '<html>' }),
-        HttpService.createRequest('GET', 'profile')
-      ),
-      expect.any(SyntaxError),
-    ],
+    ['a refused sign-in', () => (server.on('POST', TOKEN, { status: 400, json: {} }), HttpService.authenticate('u', 'p')), failedAs('signInRefused')],
+    ['a server error', () => (server.on('GET', '/api/profile', { status: 500, json: { Descr: 'x' } }), HttpService.createRequest('GET', 'profile')), answeredWith(500, { Descr: 'x' })],
+    ['an answer that does not decode', () => (server.on('GET', '/api/profile', { text: '<html>' }), HttpService.createRequest('GET', 'profile')), expect.any(SyntaxError)],
   ])('does not take %s for a failure with no answer', async (_name, call, expected) => {
     const failure = await call().catch((raised: unknown) => raised);
     expect(failure).toEqual(expected);
@@ -193,10 +144,7 @@ describe('HttpService.createRequest', () => {
 
 describe('re-authentication after 401', () => {
   it('raises the 401 body without a token request when no credentials are stored', async () => {
-    server.on('GET', '/api/profile', {
-      status: 401,
-      json: { QueryResult: [{ Description: 'Sessione scaduta' }] },
-    });
+    server.on('GET', '/api/profile', { status: 401, json: { QueryResult: [{ Description: 'Sessione scaduta' }] } });
     await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(
       answeredWith(401, { QueryResult: [{ Description: 'Sessione scaduta' }] }),
     );
@@ -205,23 +153,14 @@ describe('re-authentication after 401', () => {
 
   it('raises a decoding failure for an empty 401 when no credentials are stored', async () => {
     server.on('GET', '/api/profile', { status: 401, text: '' });
-    await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(
-      failedAs('unreadable', SyntaxError),
-    );
+    await expect(HttpService.createRequest('GET', 'profile')).rejects.toEqual(failedAs('unreadable', SyntaxError));
   });
 
   it('signs in again with the stored credentials and resends once with the new token', async () => {
     await credentialStore.set(testConfiguration.authServer, { username: 'stored', password: 'p&=' });
-    server.on(
-      'POST',
-      '/api/booking/scheduled',
-      { status: 401, text: '' },
-      { status: 200, json: { ok: true } },
-    );
+    server.on('POST', '/api/booking/scheduled', { status: 401, text: '' }, { status: 200, json: { ok: true } });
     server.on('POST', TOKEN, token('fresh'));
-    await expect(HttpService.createRequest('POST', 'booking/scheduled', { calendarId: 7 })).resolves.toEqual({
-      ok: true,
-    });
+    await expect(HttpService.createRequest('POST', 'booking/scheduled', { calendarId: 7 })).resolves.toEqual({ ok: true });
     const [first, second] = sent('/api/booking/scheduled');
     expect(second!.headers.authorization).toBe('Bearer fresh');
     expect(second!.body).toBe(first!.body);
@@ -252,7 +191,7 @@ describe('re-authentication after 401', () => {
 
 describe('without a network', () => {
   beforeEach(() => {
-    jest.mocked(NetInfo.refresh).mockResolvedValueOnce({ isConnected: false } as never);
+    deviceOfflineOnce();
   });
 
   it.each([
@@ -284,44 +223,22 @@ const PROFILE = '/api/profile';
 
 describe('an outage of the service', () => {
   it.each<[string, () => void | Promise<void>, boolean]>([
-    [
-      'no network',
-      () => void jest.mocked(NetInfo.refresh).mockResolvedValueOnce({ isConnected: false } as never),
-      true,
-    ],
+    ['no network', () => void deviceOfflineOnce(), true],
     ['a dropped connection', () => void server.on('GET', PROFILE, { drop: true }), true],
-    [
-      'a 500 with an HTML page',
-      () => void server.on('GET', PROFILE, { status: 500, text: '<html></html>' }),
-      true,
-    ],
-    [
-      'a 503 with a JSON body',
-      () => void server.on('GET', PROFILE, { status: 503, json: { Descr: 'giù' } }),
-      true,
-    ],
+    ['a 500 with an HTML page', () => void server.on('GET', PROFILE, { status: 500, text: '<html></html>' }), true],
+    ['a 503 with a JSON body', () => void server.on('GET', PROFILE, { status: 503, json: { Descr: 'giù' } }), true],
     ['a 502 with no body', () => void server.on('GET', PROFILE, { status: 502, text: '' }), true],
     ['a 404', () => void server.on('GET', PROFILE, { status: 404, json: { Descr: 'no' } }), false],
-    [
-      'a 401 with no stored credentials',
-      () => void server.on('GET', PROFILE, { status: 401, json: {} }),
-      false,
-    ],
+    ['a 401 with no stored credentials', () => void server.on('GET', PROFILE, { status: 401, json: {} }), false],
     [
       'a 401 whose new sign-in is refused',
       async () => {
         await credentialStore.set(testConfiguration.authServer, { username: 'u', password: 'p' });
-        server
-          .on('GET', PROFILE, { status: 401, json: {} })
-          .on('POST', '/auth/connect/token', { status: 400, json: {} });
+        server.on('GET', PROFILE, { status: 401, json: {} }).on('POST', '/auth/connect/token', { status: 400, json: {} });
       },
       false,
     ],
-    [
-      'a successful answer that does not decode',
-      () => void server.on('GET', PROFILE, { text: '<html>' }),
-      false,
-    ],
+    ['a successful answer that does not decode', () => void server.on('GET', PROFILE, { text: '<html>' }), false],
   ])('%s: %s', async (_name, arrange, outage) => {
     await arrange();
     const failure = await HttpService.createRequest('GET', 'profile').then(

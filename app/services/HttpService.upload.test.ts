@@ -1,10 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { credentialStore } from '@/platform/credentials';
 import { testConfiguration } from '@/test-support/configuration';
 import { answeredWith, failedAs } from '@/test-support/failures';
 import { type HttpStub, startHttpStub } from '@/test-support/httpStub';
 import { ActionService } from './ActionService';
 import { HttpService } from './HttpService';
+import { deviceOfflineOnce } from '@/test-support/network';
 
 // The photo upload takes its own road (XMLHttpRequest, for its upload events): these cases hold
 // it to what every other request does.
@@ -78,8 +78,7 @@ describe('the photo upload', () => {
           status: 422,
           json: { QueryResult: [{ Description: 'Foto troppo grande' }] },
         }),
-      (failure) =>
-        expect(failure).toEqual(answeredWith(422, { QueryResult: [{ Description: 'Foto troppo grande' }] })),
+      (failure) => expect(failure).toEqual(answeredWith(422, { QueryResult: [{ Description: 'Foto troppo grande' }] })),
     ],
     [
       'a failed answer of null raises a failure that stays one',
@@ -135,16 +134,8 @@ describe('the photo upload', () => {
       },
       { kind: 'unreachable' },
     ],
-    [
-      'a 503 page',
-      () => server.on('POST', SAVE, { status: 503, text: '<html>busy</html>' }),
-      { kind: 'unreadable', status: 503 },
-    ],
-    [
-      'a 422 refusal',
-      () => server.on('POST', SAVE, { status: 422, json: { QueryResult: [] } }),
-      { kind: 'status', status: 422 },
-    ],
+    ['a 503 page', () => server.on('POST', SAVE, { status: 503, text: '<html>busy</html>' }), { kind: 'unreadable', status: 503 }],
+    ['a 422 refusal', () => server.on('POST', SAVE, { status: 422, json: { QueryResult: [] } }), { kind: 'status', status: 422 }],
   ])('tells how far the upload went: %s', async (_name, arrange, expected) => {
     arrange();
     const failure = await upload().then(
@@ -156,7 +147,7 @@ describe('the photo upload', () => {
   });
 
   it('sends nothing without a network', async () => {
-    jest.mocked(NetInfo.refresh).mockResolvedValueOnce({ isConnected: false } as never);
+    deviceOfflineOnce();
     await expect(upload()).rejects.toMatchObject({ kind: 'offline', Descr: 'Connessione di rete assente.' });
     expect(server.requests).toHaveLength(0);
   });

@@ -7,16 +7,8 @@ describe('ISODateParser', () => {
     ['local time without zone (Rome, UTC+2 in May)', '2020-05-12T10:30:00', '2020-05-12T08:30:00.000Z'],
     ['fraction read to the millisecond', '2020-05-12T10:30:00.1234567Z', '2020-05-12T10:30:00.123Z'],
     ['short fraction', '2020-05-12T10:30:00.5Z', '2020-05-12T10:30:00.500Z'],
-    [
-      'long run of nines stays in its second',
-      '2020-05-12T10:30:59.9999999999999999999Z',
-      '2020-05-12T10:30:59.999Z',
-    ],
-    [
-      'digits past the millisecond are cut, not rounded',
-      '2020-05-12T10:30:00.1239999999999999999999Z',
-      '2020-05-12T10:30:00.123Z',
-    ],
+    ['long run of nines stays in its second', '2020-05-12T10:30:59.9999999999999999999Z', '2020-05-12T10:30:59.999Z'],
+    ['digits past the millisecond are cut, not rounded', '2020-05-12T10:30:00.1239999999999999999999Z', '2020-05-12T10:30:00.123Z'],
     ['minutes only, UTC', '2020-05-12T10:30Z', '2020-05-12T10:30:00.000Z'],
     ['offset', '2020-05-12T10:30:00+02:00', '2020-05-12T08:30:00.000Z'],
     ['negative offset', '2020-05-12T23:30:00-05:30', '2020-05-13T05:00:00.000Z'],
@@ -76,12 +68,7 @@ describe('extractData', () => {
     ) as Record<string, any>;
     expect(iso(value.stateDate)).toBe('2020-05-12T10:30:00.000Z');
     expect(value.plate).toBe('AB123CD');
-    expect(value.nested.list.map(iso)).toEqual([
-      '2020-05-12T00:00:00.000Z',
-      'testo',
-      3,
-      { when: expect.any(Date) },
-    ]);
+    expect(value.nested.list.map(iso)).toEqual(['2020-05-12T00:00:00.000Z', 'testo', 3, { when: expect.any(Date) }]);
   });
 
   it('revives a whole answer that is a single text', () => {
@@ -94,10 +81,7 @@ describe('extractData', () => {
     expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toBeInstanceOf(Date);
   });
 
-  it.each([[''], ['<html><body>Bad Gateway</body></html>'], ['{"a":']])(
-    'raises a decoding failure for %p',
-    (text) => {
-      expect(() => extractData(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([[''], ['<html><body>Bad Gateway</body></html>'], ['{"a":']])('raises a decoding failure for %p', (text) => {
+    expect(() => extractData(text)).toThrow(SyntaxError);
+  });
 });

@@ -19,19 +19,8 @@ it('never logs the password, the tokens, the client secret or the Authorization 
     }),
   );
   try {
-    server.on(
-      'POST',
-      '/auth/connect/token',
-      { json: { access_token: TOKEN } },
-      { json: { access_token: FRESH_TOKEN } },
-    );
-    server.on(
-      'GET',
-      '/api/profile',
-      { json: { userEmail: 'a@b.it' } },
-      { status: 401, text: '' },
-      { json: {} },
-    );
+    server.on('POST', '/auth/connect/token', { json: { access_token: TOKEN } }, { json: { access_token: FRESH_TOKEN } });
+    server.on('GET', '/api/profile', { json: { userEmail: 'a@b.it' } }, { status: 401, text: '' }, { json: {} });
     server.on('GET', '/api/activity/list/OFF01', { json: [] });
     await HttpService.authenticate('officina@torqly.it', PASSWORD);
     await ProfileService.getProfile();
@@ -40,8 +29,7 @@ it('never logs the password, the tokens, the client secret or the Authorization 
     expect(server.requests.filter((r) => r.path === '/auth/connect/token')).toHaveLength(2);
     expect(logged.length).toBeGreaterThan(0);
     const everything = logged.join('\n');
-    for (const secret of [PASSWORD, TOKEN, FRESH_TOKEN, SECRET, 'Bearer'])
-      expect(everything).not.toContain(secret);
+    for (const secret of [PASSWORD, TOKEN, FRESH_TOKEN, SECRET, 'Bearer']) expect(everything).not.toContain(secret);
   } finally {
     spies.forEach((s) => s.mockRestore());
     await server.close();

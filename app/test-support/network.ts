@@ -26,3 +26,9 @@ export function fakeNetwork(initially: boolean) {
     listeners,
   };
 }
+
+/** The device says, when asked next, that it has no network, in its last report and read afresh. */
+export function deviceOfflineOnce(): void {
+  jest.mocked(NetInfo.fetch).mockResolvedValueOnce(stateOf(false));
+  jest.mocked(NetInfo.refresh).mockResolvedValueOnce(stateOf(false));
+}

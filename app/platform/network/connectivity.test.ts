@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
+import { deviceOfflineOnce } from '@/test-support/network';
 import { connectivity } from './connectivity';
 
 // The moments the app is in use again, told by the test.
@@ -43,7 +44,7 @@ describe('a return of the network', () => {
   });
 
   it('follows an answer to the question before a request: a report of connected after it is a return', async () => {
-    jest.mocked(NetInfo.refresh).mockResolvedValueOnce(stateOf(false));
+    deviceOfflineOnce();
     const heard = jest.fn();
     const stop = connectivity.onReconnect(heard);
     await expect(connectivity.isConnected()).resolves.toBe(false);
@@ -138,14 +139,22 @@ describe('while the device says there is no network', () => {
     stops.forEach((stop) => stop());
   });
 
-  it('reads the device afresh before a request, so a return that nobody reported lets it go', async () => {
+  it('reads a "not connected" afresh before a request, so a return that nobody reported lets it go', async () => {
     const heard = jest.fn();
     const stop = connectivity.onReconnect(heard);
     report(false);
+    // NetInfo's last report stays "not connected".
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(stateOf(false));
     deviceSays = true;
     await expect(connectivity.isConnected()).resolves.toBe(true);
     stop();
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a "connected" report as it is, with no fresh reading (which would probe the network)', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(stateOf(true));
+    await expect(connectivity.isConnected()).resolves.toBe(true);
+    expect(looks()).toBe(0);
   });
 
   it('takes an answer to a request as the network back, once', () => {

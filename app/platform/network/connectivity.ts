@@ -69,11 +69,12 @@ function listen<T>(set: Set<T>, listener: T): () => void {
 
 export const connectivity = {
   /**
-   * Asked before every request, read afresh: NetInfo's fetch gives its last report, and a browser
-   * may turn navigator.onLine back without one. Its answer is heard by every reader too.
+   * Asked before every request; its answer is heard by every reader too. NetInfo's fetch gives
+   * its last report, and a browser may turn navigator.onLine back without one: a "not connected"
+   * is read afresh (a fresh reading costs a probe of the network, so only then).
    */
   async isConnected(): Promise<boolean> {
-    const connected = connectedIn(await NetInfo.refresh());
+    const connected = connectedIn(await NetInfo.fetch()) || connectedIn(await NetInfo.refresh());
     if (stopDevice) learn(connected);
     return connected;
   },

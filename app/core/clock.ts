@@ -18,9 +18,21 @@ export const SIGN_IN_RETRY_MS = 60_000;
 export const FIRST_RETRY_MS = 60_000;
 export const LONGEST_RETRY_MS = 5 * 60_000;
 
+/** While the device says it has no network, it is asked again first after this wait, and at the latest after the longest. */
+export const FIRST_LOOK_MS = 2_000;
+export const LONGEST_LOOK_MS = 60_000;
+
+/** A wait that doubles with each try in a row, from `first` after the first up to `longest`. */
+export const backOff =
+  (first: number, longest: number) =>
+  (tries: number): number =>
+    Math.min(longest, first * 2 ** Math.max(0, tries - 1));
+
 /** The wait before the next try after `failures` tries in a row found the service unreachable. */
-export const retryDelay = (failures: number): number =>
-  Math.min(LONGEST_RETRY_MS, FIRST_RETRY_MS * 2 ** Math.max(0, failures - 1));
+export const retryDelay = backOff(FIRST_RETRY_MS, LONGEST_RETRY_MS);
+
+/** The wait before the device is asked again after `looks` answers in a row of no network. */
+export const lookAgainDelay = backOff(FIRST_LOOK_MS, LONGEST_LOOK_MS);
 
 /**
  * One timer at a time: a new wait replaces the one pending. Gives the steps that schedule, cancel

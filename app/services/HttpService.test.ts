@@ -1,10 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { credentialStore } from '@/platform/storage/credentials';
 import { testConfiguration } from '@/test-support/configuration';
 import { answeredWith, failedAs } from '@/test-support/failures';
 import { type HttpStub, startHttpStub } from '@/test-support/httpStub';
 import { HttpService } from './HttpService';
 import { isOutage } from './outage';
+import { deviceOfflineOnce } from '@/test-support/network';
 
 let server: HttpStub;
 const sent = (path: string) => server.requests.filter((r) => r.path === path);
@@ -191,7 +191,7 @@ describe('re-authentication after 401', () => {
 
 describe('without a network', () => {
   beforeEach(() => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    deviceOfflineOnce();
   });
 
   it.each([
@@ -223,7 +223,7 @@ const PROFILE = '/api/profile';
 
 describe('an outage of the service', () => {
   it.each<[string, () => void | Promise<void>, boolean]>([
-    ['no network', () => void jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never), true],
+    ['no network', () => void deviceOfflineOnce(), true],
     ['a dropped connection', () => void server.on('GET', PROFILE, { drop: true }), true],
     ['a 500 with an HTML page', () => void server.on('GET', PROFILE, { status: 500, text: '<html></html>' }), true],
     ['a 503 with a JSON body', () => void server.on('GET', PROFILE, { status: 503, json: { Descr: 'giù' } }), true],

@@ -23,6 +23,17 @@ async function requireNetwork(): Promise<void> {
   if (!(await connectivity.isConnected())) throw RequestFailures.networkMissing();
 }
 
+// Any answer, whatever its status, proves the network that the device may still say is missing.
+const heard =
+  (transport: Transport): Transport =>
+  async (url, request) => {
+    const answer = await transport(url, request);
+    connectivity.answered();
+    return answer;
+  };
+
+const fetched = heard(viaFetch);
+
 function formEncode(fields: [string, string][]): string {
   return fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
@@ -40,7 +51,7 @@ async function decodeFailure(answer: Answer): Promise<never> {
 
 async function authenticate(username: string, password: string): Promise<void> {
   await requireNetwork();
-  const answer = await viaFetch(`${Configuration.authServer}/connect/token`, {
+  const answer = await fetched(`${Configuration.authServer}/connect/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: formEncode([
@@ -90,14 +101,14 @@ async function send(transport: Transport, method: Method, path: string, body?: o
 }
 
 const createRequest = (method: Method, path: string, body?: object): Promise<unknown> =>
-  send(viaFetch, method, path, body);
+  send(fetched, method, path, body);
 
 /**
  * A POST like `createRequest`'s, sent through XMLHttpRequest so that the upload of its body can
  * be followed; `onProgress` hears whole percentages whenever the size of the upload is known.
  */
 const createUploadRequest = (path: string, body: object, onProgress?: UploadProgress): Promise<unknown> =>
-  send(viaXhr(onProgress), 'POST', path, body);
+  send(heard(viaXhr(onProgress)), 'POST', path, body);
 
 export const HttpService = {
   authenticate,

@@ -1,10 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { credentialStore } from '@/platform/storage/credentials';
 import { testConfiguration } from '@/test-support/configuration';
 import { answeredWith, failedAs } from '@/test-support/failures';
 import { type HttpStub, startHttpStub } from '@/test-support/httpStub';
 import { ActionService } from './ActionService';
 import { HttpService } from './HttpService';
+import { deviceOfflineOnce } from '@/test-support/network';
 
 // The photo upload takes its own road (XMLHttpRequest, for its upload events): these cases hold
 // it to what every other request does.
@@ -147,7 +147,7 @@ describe('the photo upload', () => {
   });
 
   it('sends nothing without a network', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never);
+    deviceOfflineOnce();
     await expect(upload()).rejects.toMatchObject({ kind: 'offline', Descr: 'Connessione di rete assente.' });
     expect(server.requests).toHaveLength(0);
   });

@@ -1,12 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import NetInfo from '@react-native-community/netinfo';
 import { credentialStore } from '@/platform/storage/credentials';
 import { testConfiguration } from '@/test-support/configuration';
 import { httpStubPerTest, type StubAnswer } from '@/test-support/httpStub';
 import { HttpService } from './HttpService';
 import { failureTexts, isRequestFailure, RequestFailures } from './RequestFailure';
 import { viaXhr } from './transports';
+import { deviceOfflineOnce } from '@/test-support/network';
 
 const stub = httpStubPerTest();
 const PATH = 'activity/savephoto';
@@ -57,7 +57,7 @@ describe.each(transports)('a failed request through %s', (_transport, call) => {
   it.each<[string, () => unknown, unknown]>([
     [
       'no network',
-      () => void jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: false } as never),
+      () => void deviceOfflineOnce(),
       { kind: 'offline', retryable: true, descr: 'Connessione di rete assente.', descriptions: [] },
     ],
     [

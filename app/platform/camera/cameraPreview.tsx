@@ -1,4 +1,4 @@
-import { CameraView, type CameraCapturedPicture, type CameraPictureOptions } from 'expo-camera';
+import { CameraView, type CameraPictureOptions } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '@/core/log';
@@ -12,25 +12,24 @@ export const PICTURE_OPTIONS = {
 } as const satisfies CameraPictureOptions;
 
 interface PreviewSetup {
-  pictureOptions: CameraPictureOptions;
-  /** The picture's JPEG as plain base64 text. */
-  base64Of(picture: CameraCapturedPicture): string | undefined;
+  /** The still's JPEG as plain base64 text, taken by the camera or drawn from the preview that holds it. */
+  capture(camera: CameraView, preview: View | null): Promise<string | undefined>;
 }
 
 const quietly = (what: string) => (error: unknown) => log.debug(`camera ${what}:`, String(error));
 
 /** expo-camera's preview as a PhotoCamera; phones and browsers differ only in what the capture hands back. */
-export function createPhotoCamera({ pictureOptions, base64Of }: PreviewSetup): PhotoCameraComponent {
+export function createPhotoCamera({ capture }: PreviewSetup): PhotoCameraComponent {
   return function PhotoCamera({ width, height, onOpened, ref, testID }: CameraViewProps<PhotoCameraHandle>) {
     const camera = useRef<CameraView>(null);
+    const preview = useRef<View>(null);
     useImperativeHandle(
       ref,
       () => ({
         pause: () => void camera.current?.pausePreview().catch(quietly('pause')),
         resume: () => void camera.current?.resumePreview().catch(quietly('resume')),
         async takePicture(): Promise<CapturedPhoto> {
-          const picture = camera.current ? await camera.current.takePictureAsync(pictureOptions) : undefined;
-          const base64 = picture ? base64Of(picture) : undefined;
+          const base64 = camera.current ? await capture(camera.current, preview.current) : undefined;
           if (!base64) throw new Error('the camera returned no picture');
           return { base64 };
         },
@@ -38,7 +37,7 @@ export function createPhotoCamera({ pictureOptions, base64Of }: PreviewSetup): P
       [],
     );
     return (
-      <View style={[styles.clip, { width, height }]} testID={testID}>
+      <View ref={preview} style={[styles.clip, { width, height }]} testID={testID}>
         <CameraView
           ref={camera}
           style={StyleSheet.absoluteFill}

@@ -32,34 +32,37 @@ function draw(PhotoCamera: PhotoCameraComponent) {
   return { onOpened, handle: () => handle.current! };
 }
 
-describe.each([
-  ['phones', PhonePhotoCamera, { quality: 0.85, base64: true, exif: true }, '/9j/4AAQ', '/9j/4AAQ'],
-  [
-    'browsers',
-    BrowserPhotoCamera,
-    { quality: 0.85, base64: true, exif: true, imageType: 'jpg' },
-    'data:image/jpeg;base64,/9j/4AAQ',
-    '/9j/4AAQ',
-  ],
-])('PhotoCamera in %s', (_platform, PhotoCamera, options, delivered, sent) => {
-  it('captures an upright JPEG at 0.85 with EXIF and hands back plain base64', async () => {
-    mockExpo.takePictureAsync.mockResolvedValue({
-      uri: 'file:///tmp/p.jpg',
-      width: 1,
-      height: 1,
-      base64: delivered,
-    });
-    const { handle } = draw(PhotoCamera);
-    await expect(handle().takePicture()).resolves.toEqual({ base64: sent });
-    expect(mockExpo.takePictureAsync).toHaveBeenCalledWith(options);
+const PHONE_PICTURE = { uri: 'file:///tmp/p.jpg', width: 1, height: 1, base64: '/9j/4AAQ' };
+
+describe('PhotoCamera on phones', () => {
+  it('captures an upright JPEG at 0.85 with EXIF and hands back its base64', async () => {
+    mockExpo.takePictureAsync.mockResolvedValue(PHONE_PICTURE);
+    const { handle } = draw(PhonePhotoCamera);
+    await expect(handle().takePicture()).resolves.toEqual({ base64: '/9j/4AAQ' });
+    expect(mockExpo.takePictureAsync).toHaveBeenCalledWith({ quality: 0.85, base64: true, exif: true });
   });
 
   it('fails the capture when no picture comes back', async () => {
     mockExpo.takePictureAsync.mockResolvedValue({ uri: '', width: 0, height: 0 });
-    const { handle } = draw(PhotoCamera);
+    const { handle } = draw(PhonePhotoCamera);
     await expect(handle().takePicture()).rejects.toThrow('no picture');
   });
+});
 
+describe('PhotoCamera in browsers', () => {
+  // The frame drawing itself is frameCapture.web's; here the preview holds no video at all.
+  it("draws the preview's frame rather than asking expo-camera, and fails when there is none", async () => {
+    mockExpo.takePictureAsync.mockResolvedValue(PHONE_PICTURE);
+    const { handle } = draw(BrowserPhotoCamera);
+    await expect(handle().takePicture()).rejects.toThrow('no picture');
+    expect(mockExpo.takePictureAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  ['phones', PhonePhotoCamera],
+  ['browsers', BrowserPhotoCamera],
+])('PhotoCamera in %s', (_platform, PhotoCamera) => {
   it('uses the back camera with the flash on and no sound, clipped to its size', () => {
     const { onOpened, handle } = draw(PhotoCamera);
     const camera = screen.getByTestId('expo.camera');

@@ -1,12 +1,16 @@
+import { isElement } from '@/platform/web/domElement';
 import { createPhotoCamera, PICTURE_OPTIONS } from './cameraPreview';
 import type { PhotoCameraComponent } from './cameraView';
+import { captureFrame } from './frameCapture.web';
 import { showPreviewsAsFacing } from './previewFacing.web';
 
 // Every preview of the app is drawn the way round its camera faces (see previewFacing.web.ts).
 showPreviewsAsFacing();
 
-// In a browser the capture is a canvas drawing, PNG unless told otherwise, handed back as a data URL.
+// In a browser the photo is the preview's current frame: no browser offers more than the stream.
 export const PhotoCamera = createPhotoCamera({
-  pictureOptions: { ...PICTURE_OPTIONS, imageType: 'jpg' },
-  base64Of: (picture) => picture.base64?.replace(/^data:[^,]*,/, ''),
+  capture: async (_camera, preview) => {
+    const video = isElement(preview) ? preview.querySelector('video') : null;
+    return video ? captureFrame(video, PICTURE_OPTIONS.quality) : undefined;
+  },
 }) satisfies PhotoCameraComponent;

@@ -1,5 +1,16 @@
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
+import { deviceOfflineOnce } from '@/test-support/network';
 import { connectivity } from './connectivity';
+
+// The moments the app is in use again, told by the test.
+const mockSignals = new Set<() => void>();
+jest.mock('./returnSignals', () => ({
+  watchReturnSignals: (listener: () => void) => {
+    mockSignals.add(listener);
+    return () => mockSignals.delete(listener);
+  },
+}));
+const inUseAgain = () => mockSignals.forEach((listener) => listener());
 
 type Answer = boolean | null;
 const stateOf = (isConnected: Answer) => ({ isConnected }) as NetInfoState;
@@ -33,7 +44,7 @@ describe('a return of the network', () => {
   });
 
   it('follows an answer to the question before a request: a report of connected after it is a return', async () => {
-    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(stateOf(false));
+    deviceOfflineOnce();
     const heard = jest.fn();
     const stop = connectivity.onReconnect(heard);
     await expect(connectivity.isConnected()).resolves.toBe(false);
@@ -67,5 +78,109 @@ describe('a return of the network', () => {
     report(true);
     stop();
     expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('while the device says there is no network', () => {
+  // A fresh reading, as NetInfo's: answered and reported to the subscription.
+  let deviceSays: Answer;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    deviceSays = false;
+    jest.mocked(NetInfo.refresh).mockReset();
+    jest.mocked(NetInfo.refresh).mockImplementation(async () => {
+      report(deviceSays);
+      return stateOf(deviceSays);
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // Lets the device's answers to the looks come in.
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+  const looks = () => jest.mocked(NetInfo.refresh).mock.calls.length;
+
+  it('asks again after 2, 4, 8 ... seconds, a minute at most, and stops once the network is back', async () => {
+    const heard = jest.fn();
+    const stop = connectivity.onReconnect(heard);
+    report(false);
+    const asked: number[] = [];
+    for (const wait of [2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000]) {
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      asked.push(looks());
+      await jest.advanceTimersByTimeAsync(1);
+      asked.push(looks());
+    }
+    expect(asked).toEqual([0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7]);
+    expect(heard).not.toHaveBeenCalled();
+
+    // Firefox: navigator.onLine is back, no report came.
+    deviceSays = true;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(heard).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    inUseAgain();
+    expect(looks()).toBe(8);
+    stop();
+  });
+
+  it('asks again at once when the app is in use again, and that answer is a return to every reader', async () => {
+    const signIn = jest.fn();
+    const outbox = jest.fn();
+    const stops = [connectivity.onReconnect(signIn), connectivity.onReconnect(outbox)];
+    report(false);
+    inUseAgain();
+    await settle();
+    expect([looks(), signIn.mock.calls.length]).toEqual([1, 0]);
+
+    deviceSays = true;
+    inUseAgain();
+    await settle();
+    expect([signIn.mock.calls.length, outbox.mock.calls.length]).toEqual([1, 1]);
+    stops.forEach((stop) => stop());
+  });
+
+  it('reads a "not connected" afresh before a request, so a return that nobody reported lets it go', async () => {
+    const heard = jest.fn();
+    const stop = connectivity.onReconnect(heard);
+    report(false);
+    // NetInfo's last report stays "not connected".
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(stateOf(false));
+    deviceSays = true;
+    await expect(connectivity.isConnected()).resolves.toBe(true);
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a "connected" report as it is, with no fresh reading (which would probe the network)', async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce(stateOf(true));
+    await expect(connectivity.isConnected()).resolves.toBe(true);
+    expect(looks()).toBe(0);
+  });
+
+  it('takes an answer to a request as the network back, once', () => {
+    const heard = jest.fn();
+    const stop = connectivity.onReconnect(heard);
+    report(false);
+    connectivity.answered();
+    connectivity.answered();
+    stop();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops looking when nobody listens any more', async () => {
+    const stop = connectivity.onReconnect(() => undefined);
+    report(false);
+    stop();
+    inUseAgain();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect([looks(), mockSignals.size]).toEqual([0, 0]);
+  });
+
+  it('does not look while the network is there', async () => {
+    const stop = connectivity.onReconnect(() => undefined);
+    report(true);
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect([looks(), mockSignals.size]).toEqual([0, 0]);
+    stop();
   });
 });

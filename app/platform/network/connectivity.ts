@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import NetInfo from '@react-native-community/netinfo';
+import { lookAgainDelay, realClock, singleTimer } from '@/core/clock';
+import { watchReturnSignals } from './returnSignals';
 
 export type ConnectivityListener = (connected: boolean) => void;
 
@@ -14,12 +16,41 @@ const changeListeners = new Set<() => void>();
 const returnListeners = new Set<() => void>();
 let stopDevice: (() => void) | undefined;
 
+let stopLooking: (() => void) | undefined;
+
 function learn(connected: boolean) {
   const back = connected && known === false;
   const changed = connected !== known;
   known = connected;
+  if (connected) endLooks();
+  else stopLooking ??= lookAgain();
   if (changed) changeListeners.forEach((listener) => listener());
   if (back) returnListeners.forEach((listener) => listener());
+}
+
+function endLooks() {
+  stopLooking?.();
+  stopLooking = undefined;
+}
+
+// While the device says there is no network, it is asked again whenever the app is in use again
+// and on a timer: the report of its return can be missed, or never sent (Firefox).
+function lookAgain(): () => void {
+  const timer = singleTimer(realClock);
+  let looks = 0;
+  // A fresh reading is also reported to the subscription, which learns from it.
+  const look = () => void NetInfo.refresh().catch(() => undefined);
+  const tick = () => {
+    looks += 1;
+    timer.schedule(tick, lookAgainDelay(looks + 1));
+    look();
+  };
+  timer.schedule(tick, lookAgainDelay(1));
+  const stopSignals = watchReturnSignals(look);
+  return () => {
+    timer.cancel();
+    stopSignals();
+  };
 }
 
 // One subscription to the device however many readers listen; it ends with the last of them.
@@ -31,14 +62,19 @@ function listen<T>(set: Set<T>, listener: T): () => void {
     if (changeListeners.size + returnListeners.size > 0) return;
     stopDevice?.();
     stopDevice = undefined;
+    endLooks();
     known = undefined;
   };
 }
 
 export const connectivity = {
-  /** Asked before every request; its answer is heard by every reader too. */
+  /**
+   * Asked before every request; its answer is heard by every reader too. NetInfo's fetch gives
+   * its last report, and a browser may turn navigator.onLine back without one: a "not connected"
+   * is read afresh (a fresh reading costs a probe of the network, so only then).
+   */
   async isConnected(): Promise<boolean> {
-    const connected = connectedIn(await NetInfo.fetch());
+    const connected = connectedIn(await NetInfo.fetch()) || connectedIn(await NetInfo.refresh());
     if (stopDevice) learn(connected);
     return connected;
   },
@@ -48,6 +84,10 @@ export const connectivity = {
    * reader looks at the network by itself when it starts. Gives the step that stops listening.
    */
   onReconnect: (listener: () => void): (() => void) => listen(returnListeners, listener),
+  /** A request got an answer: whatever the device said, there is a network. */
+  answered(): void {
+    if (stopDevice) learn(true);
+  },
 };
 
 const subscribe = (listener: () => void) => listen(changeListeners, listener);

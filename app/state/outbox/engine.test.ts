@@ -51,6 +51,10 @@ function start(store = signedIn(), network = fakeNetwork(true)) {
 // Long enough for a pass against the local stub to end, had one started.
 const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
 
+// Each case runs real passes against a local server over the in-memory device store: on a loaded
+// machine the first one, which also loads those modules, has run past Jest's 5 s default.
+jest.setTimeout(20_000);
+
 describe('the outbox sender', () => {
   it("sends the signed-in user's waiting photos one at a time, oldest first, with the photo screen's request", async () => {
     http().api('POST', SAVE, { json: { saved: true }, delayMs: 30 });

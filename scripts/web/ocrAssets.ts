@@ -1,13 +1,16 @@
 // The on-device plate reader's files, copied from node_modules into the web app at build time so
 // that a browser fetches them from the app's own origin: tesseract's worker script, its wasm cores
 // (the worker picks the one the browser's WebAssembly supports) and the English language data.
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { MODEL_FILES } from '../../app/platform/plateReading/sceneText/protocol';
 
 /** The folder under the web app's root, as the app asks for it. */
-const OCR_FOLDER = 'ocr';
+export const OCR_FOLDER = 'ocr';
+
+/** The files that the app's reader needs: kept by the service worker before a scanner opens. */
+export const READER_FILES: readonly string[] = Object.values(MODEL_FILES);
 
 function packageDir(name: string): string {
   return dirname(require.resolve(`${name}/package.json`));
@@ -40,7 +43,7 @@ function sceneTextFiles(): { from: string; name: string }[] {
     { from: join(models, 'ch_PP-OCRv4_det_infer.onnx'), name: MODEL_FILES.detector },
     { from: join(models, 'ch_PP-OCRv4_rec_infer.onnx'), name: MODEL_FILES.recogniser },
     { from: join(models, 'ppocr_keys_v1.txt'), name: MODEL_FILES.dictionary },
-    { from: runtime, name: 'ort-wasm-simd-threaded.wasm' },
+    { from: runtime, name: MODEL_FILES.runtime },
   ];
 }
 
@@ -59,5 +62,13 @@ export function copyOcrAssets(outDir: string): void {
     minify: true,
     target: 'es2022',
     logLevel: 'error',
+    // What its load fetches, so that a first download can tell how far it has come.
+    define: {
+      READER_BYTES: String(
+        [MODEL_FILES.runtime, MODEL_FILES.detector, MODEL_FILES.recogniser]
+          .map((name) => statSync(join(target, name)).size)
+          .reduce((sum, size) => sum + size, 0),
+      ),
+    },
   });
 }

@@ -144,7 +144,8 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
       const blocks = rounds[0]!;
       // What the frame offers the scanner's agreement: its first reading, corrected or not.
       const plate = plateReadings(blocks, 150)[0]?.plate;
-      if (plate === frame.plate) read++;
+      // A frame with a character hidden is read right when it reads as no plate at all.
+      if (frame.hidden ? plate === undefined : plate === frame.plate) read++;
       else {
         if (plate !== undefined) wrong++;
         misses.push(`${frame.file}: ${plate ?? '-'} (${blocks.map((b) => b.text).join(' | ')})`);

@@ -50,9 +50,9 @@ test.describe('in the yard with no signal', () => {
     await expect.poll(() => keptReaderFiles(page), { timeout: 60_000 }).toBe(READER_FILES);
     expect(pageAskedForReader).toEqual([]);
 
+    // The tab stays open from that first visit: its worker has taken it over.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const asked = await loseNetwork(page.context());
-    await page.reload();
-    await expect(page.getByTestId('Home.activityList')).toBeVisible({ timeout: 30_000 });
     const lookups = watchLookups(page);
     await page.getByTestId('Home.searchByPlate').click();
     await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `, {

@@ -60,9 +60,11 @@ export async function addServiceWorker(outDir: string): Promise<{ count: number;
     sourcemap: false,
     // One file: the worker then loads nothing else, which a strict worker-src needs no exception for.
     inlineWorkboxRuntime: true,
-    // The next start, not the open page, brings a new build in.
+    // The next start, not the open page, brings a new build in. A build's worker takes the pages that
+    // no worker controls (the first visit's, which runs this very build), so that a tab left open
+    // since that visit reads plates with no network too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     // Hashed names change with their content: their revision is in the name.
     dontCacheBustURLsMatching: HASHED_NAME,

@@ -15,10 +15,11 @@ const LOAD_TIMEOUT_MS = 30_000;
 /** Starts the worker and waits for its models; rejects when it cannot load them. */
 export function startSceneTextRecogniser(
   progress: LoadProgress = () => undefined,
+  folder: string = OCR_FOLDER,
 ): Promise<SceneTextRecogniser> {
   performance.mark(LOAD_MARKS.loading);
   // A same-origin file and no blob: worker, so that a strict content security policy allows it.
-  const worker = new Worker(new URL(`${OCR_FOLDER}${MODEL_FILES.worker}`, location.href), {
+  const worker = new Worker(new URL(`${folder}${MODEL_FILES.worker}`, location.href), {
     type: 'module',
     name: 'plates',
   });
@@ -75,6 +76,6 @@ export function startSceneTextRecogniser(
   });
 }
 
-const holder = createRecogniserHolder(startSceneTextRecogniser);
+const holder = createRecogniserHolder((progress) => startSceneTextRecogniser(progress));
 export const loadSceneTextRecogniser = holder.load;
 export const endSceneTextRecogniser = holder.end;

@@ -206,3 +206,31 @@ test.describe('a recogniser that cannot load', () => {
     await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `);
   });
 });
+
+test.describe('a plate with a digit hidden behind a tow ball', () => {
+  test.use({ scene: { yardFrames: ['62-towBall-1280x720-r0.jpg'] } });
+
+  test('looks nothing up', async ({ page }) => {
+    const lookups = await openSearch(page);
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
+    await page.waitForTimeout(10_000);
+    expect(lookups).toEqual([]);
+    await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
+  });
+});
+
+test.describe('the camera swept from one car to the next', () => {
+  test.use({ scene: { sweep: [inWork.plate, accepted.plate] } });
+
+  test('looks one of the two plates up, once, never a mix of them', async ({ page }) => {
+    const lookups = await openSearch(page);
+    await expect(visible(page.getByTestId('ActivityDetails.stateLabel'))).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(3_000);
+    expect(lookups).toHaveLength(1);
+    const practice = [inWork, accepted].find(
+      ({ plate }) => lookups[0] === `/api/activity/plate/${SUPPLIER_CODES.centro}/${plate}`,
+    );
+    expect(practice, `looked up ${lookups[0]}`).toBeDefined();
+    await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${practice!.plate} `);
+  });
+});

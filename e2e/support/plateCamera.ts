@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { signIn, test as base } from './fixtures';
-import { writePlateVideo, type PlateScene, type YardVideo } from './plateVideo';
+import { writePlateVideo, type PlateScene, type SweepVideo, type YardVideo } from './plateVideo';
 
 /**
  * The suite's test with a fake camera that plays `scene`. Each scene is a fake camera of its own,
  * set when Chromium starts: each test gets a browser of its own, launched with the scene's video,
  * and the shared browser only paints the frames.
  */
-export const test = base.extend<{ scene: PlateScene | YardVideo }>({
+export const test = base.extend<{ scene: PlateScene | YardVideo | SweepVideo }>({
   scene: [{}, { option: true }],
   page: async (
     { scene, browser, playwright, launchOptions, baseURL, viewport, locale, timezoneId },

@@ -153,3 +153,32 @@ export function weights(model: Uint8Array): Weight[] {
     .map((f) => weightOf(decode(f.value as Uint8Array)))
     .filter((weight): weight is Weight => weight !== undefined);
 }
+
+// GraphProto's inputs, outputs and value infos; ValueInfoProto.type, TypeProto.tensor_type,
+// its shape, the shape's dimensions and a dimension's value.
+const DECLARED = [11, 12, 13];
+const SHAPE_PATH = [2, 1, 2, 1];
+const DIM_VALUE = 1;
+
+function resized(fields: Field[], path: readonly number[], from: number, to: number): Field[] {
+  const [step, ...rest] = path;
+  return fields.map((f) => {
+    if (step === undefined)
+      return f.field === DIM_VALUE && f.value === BigInt(from) ? varintField(DIM_VALUE, to) : f;
+    return f.field === step && f.wire === 2
+      ? messageField(step, resized(decode(f.value as Uint8Array), rest, from, to))
+      : f;
+  });
+}
+
+/** The model with every declared tensor side of `from` (inputs, outputs, value infos) now `to`. */
+export function redeclareSide(model: Uint8Array, from: number, to: number): Uint8Array {
+  const fields = decode(model);
+  const graphField = fieldOf(fields, GRAPH)!;
+  const graph = decode(graphField.value as Uint8Array).map((f) =>
+    DECLARED.includes(f.field)
+      ? messageField(f.field, resized(decode(f.value as Uint8Array), SHAPE_PATH, from, to))
+      : f,
+  );
+  return encode(fields.map((f) => (f === graphField ? messageField(GRAPH, graph) : f)));
+}

@@ -3,7 +3,16 @@
 // floats or as 8 bits per value with a scale per output channel. Stored weights are turned back
 // into 32-bit floats by nodes that the runtime folds away when it loads the model, so that the
 // model computes in 32 bits as before.
-import { FLOAT, FLOAT16, floatConstant, rewriteWeights, UINT8, type NewNode, type Weight } from './onnxModel';
+import {
+  FLOAT,
+  FLOAT16,
+  floatConstant,
+  redeclareSide,
+  rewriteWeights,
+  UINT8,
+  type NewNode,
+  type Weight,
+} from './onnxModel';
 
 // Small weights (biases, norms' scales) are left as they are: they weigh nothing.
 const MIN_VALUES = 1024;
@@ -112,5 +121,5 @@ export function cutClasses(model: Uint8Array, classes: number, keep: readonly nu
     return [floatConstant({ name, dims: [...dims.slice(0, -1), keep.length], values: kept })];
   });
   if (cut !== 2) throw new Error(`the recogniser's last layer: ${cut} weights of ${classes} classes, not 2`);
-  return result;
+  return redeclareSide(result, classes, keep.length);
 }

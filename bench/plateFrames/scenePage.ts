@@ -129,7 +129,8 @@ export function scenePage(scene: YardScene): string {
   const sceneFilter = SCENE_FILTERS[spoil] ?? 'none';
   const grain = GRAIN[spoil] ?? 0.07;
   // At night only the plate lamp lights anything: the car around the plate is nearly black.
-  const night = spoil === 'night' ? '.boot, .bumper { filter: brightness(0.2); } .scene { background: #181b20; }' : '';
+  const night =
+    spoil === 'night' ? '.boot, .bumper { filter: brightness(0.2); } .scene { background: #181b20; }' : '';
   return `<!doctype html><html><head><style>
     @font-face { font-family: 'Plate'; src: url(data:font/ttf;base64,${FONT}); }
     html, body { margin: 0; width: ${frame.width}px; height: ${frame.height}px; overflow: hidden; background: #000; }

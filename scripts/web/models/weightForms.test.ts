@@ -86,7 +86,10 @@ describe("the build's smaller forms of a model", () => {
   ] as const)
     it(`stores the weights as ${form}, a model that computes within ${tolerance} of the original`, async () => {
       const stored = storeWeights(tinyModel(), form);
-      assert.ok(stored.length < tinyModel().length * (form === 'half' ? 0.6 : 0.45), `${stored.length} bytes`);
+      assert.ok(
+        stored.length < tinyModel().length * (form === 'half' ? 0.6 : 0.45),
+        `${stored.length} bytes`,
+      );
       // No 32-bit weight of any size is left in it.
       assert.deepEqual(
         weights(stored).filter((w) => w.values.length >= 1024),

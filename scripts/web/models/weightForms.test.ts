@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import * as ort from 'onnxruntime-web';
+import * as ort from 'onnxruntime-web/wasm';
 import { floatConstant, weights, type NewNode } from './onnxModel';
 import { encode, messageField, stringField, varintField } from './protobuf';
 import { cutClasses, storeWeights, toFloat16 } from './weightForms';

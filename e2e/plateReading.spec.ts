@@ -125,18 +125,25 @@ test.describe('a turned yard frame', () => {
   });
 });
 
-test.describe('a pair of frames that read two different plates', () => {
+const LOOKED_UP_NEVER = [
   // Played one after the other: the two frames of every round read as two plates.
-  test.use({ scene: { yardFrames: [STRAIGHT, TURNED] } });
+  { name: 'a pair of frames that read two different plates', frames: [STRAIGHT, TURNED] },
+  // The plate of a frame whose middle digit a tow ball hides, in view for 10 s.
+  { name: 'a plate with a digit hidden behind a tow ball', frames: ['62-towBall-1280x720-r0.jpg'] },
+];
 
-  test('looks neither of them up', async ({ page }) => {
-    const lookups = await openSearch(page);
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
-    await page.waitForTimeout(10_000);
-    expect(lookups).toEqual([]);
-    await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
+for (const { name, frames } of LOOKED_UP_NEVER)
+  test.describe(name, () => {
+    test.use({ scene: { yardFrames: frames } });
+
+    test('looks nothing up', async ({ page }) => {
+      const lookups = await openSearch(page);
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
+      await page.waitForTimeout(10_000);
+      expect(lookups).toEqual([]);
+      await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
+    });
   });
-});
 
 test.describe('a frame with no plate', () => {
   test.use({ scene: { noise: true } });
@@ -204,18 +211,6 @@ test.describe('a recogniser that cannot load', () => {
     await field.pressSequentially(inWork.plate);
     await visible(page.getByTestId('SearchByPlate.search')).click();
     await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `);
-  });
-});
-
-test.describe('a plate with a digit hidden behind a tow ball', () => {
-  test.use({ scene: { yardFrames: ['62-towBall-1280x720-r0.jpg'] } });
-
-  test('looks nothing up', async ({ page }) => {
-    const lookups = await openSearch(page);
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
-    await page.waitForTimeout(10_000);
-    expect(lookups).toEqual([]);
-    await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
   });
 });
 

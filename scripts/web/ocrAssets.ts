@@ -43,9 +43,11 @@ export interface ReaderForm {
 /** The form the app ships. */
 export const READER_FORM: ReaderForm = { cut: true, weights: 'half' };
 
-// The characters a plate's reading can hold: every capital (the plate rules take O, Q, U and I for
-// their look-alikes) and the digits. The recogniser's other 6,600 classes are cut off.
-const PLATE_SYMBOLS = /^[A-Z0-9]$/;
+// The characters the cut recogniser reads: the plate's (every capital, since the plate rules take O,
+// Q, U and I for their look-alikes, and the digits), and the small letters, so that other text keeps
+// its case and never passes for a plate ("Tel 02 4567" read in capitals would be "EL024S6"). The
+// other 6,560 classes (ideographs, punctuation) are cut off.
+const PLATE_SYMBOLS = /^[A-Za-z0-9]$/;
 
 function packagePaths() {
   // Neither package lists these files in its exports: found from the node_modules folder that holds it.

@@ -5,8 +5,13 @@
 // - median and slowest time from frames to plate once the reader is loaded: a round of the
 //   scanner, which reads two frames one after the other (the median of one frame alone as well);
 // - load: the reader's load with its files in the browser's cache (a later visit);
+// - download: the bytes a first load transfers, as the build's brotli copies;
 // - longest task: the longest main-thread task while reading, from the Long Tasks API and the
 //   stalls of a short timer.
+// The methods: tesseract, and the scene-text reader with its models in each form the build can make
+// (`float` as npm ships them, `cut` the recogniser's output cut to the plate's characters, `half`
+// 16-bit and `bytes` 8-bit weights, and their pairs). The app's form is measured once more with the
+// CPU slowed four times.
 // Usage: `npm run bench:ocr [-- method…]`; the last line is the app's method.
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync, cpSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -17,13 +22,30 @@ import { chromium, type Browser } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { plateReadings, type TextBlock } from '../app/core/plate';
 import { chromiumPath } from '../e2e/support/chromium';
-import { copyOcrAssets } from '../scripts/web/ocrAssets';
+import { brotliCopy } from '../scripts/web/compress';
+import {
+  copyOcrAssets,
+  READER_FILES,
+  READER_FORM,
+  writeSceneTextReader,
+  type ReaderForm,
+} from '../scripts/web/ocrAssets';
 import { webHeaders } from '../server/http/securityHeaders';
 import { FRAMES_DIR, yardFrames } from './plateFrames/yardFrames';
 
-const APP_METHOD = 'sceneText';
-const METHODS = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['tesseract', APP_METHOD];
-const TARGETS = { share: 0.95, wrong: 0, wideMedian: 800, longestTask: 50 };
+const formName = ({ cut, weights }: ReaderForm) =>
+  cut ? (weights === 'float' ? 'cut' : `cut+${weights}`) : weights;
+const formOf = (name: string): ReaderForm => ({
+  cut: name.startsWith('cut'),
+  weights: name.endsWith('half') ? 'half' : name.endsWith('bytes') ? 'bytes' : 'float',
+});
+const APP_METHOD = formName(READER_FORM);
+const METHODS =
+  process.argv.slice(2).length > 0
+    ? process.argv.slice(2)
+    : ['tesseract', 'float', 'cut', 'half', 'bytes', 'cut+bytes', APP_METHOD];
+const TARGETS = { share: 0.97, wrong: 0, median: 500, longestTask: 50, download: 9 * 1024 * 1024 };
+const CPU_SLOWED = 4;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -65,6 +87,8 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
 
 function buildPage(root: string): void {
   copyOcrAssets(root);
+  for (const method of METHODS)
+    if (method !== 'tesseract') writeSceneTextReader(join(root, 'ocr', method), formOf(method));
   buildSync({
     entryPoints: [join(__dirname, 'ocrPage', 'page.ts')],
     outfile: join(root, 'bench.js'),
@@ -99,13 +123,39 @@ interface Figures {
   frameMedian: number;
   load: number;
   longestTask: number;
+  download: number;
   misses: string[];
 }
 
-async function measure(browser: Browser, url: string, method: string): Promise<Figures> {
+// What a first load of the method transfers: the brotli copies a browser is sent.
+async function downloadOf(root: string, method: string): Promise<number> {
+  const files =
+    method === 'tesseract'
+      ? ['worker.min.js', 'tesseract-core-simd-lstm.wasm.js', 'eng.traineddata.gz']
+      : READER_FILES.map((name) => join(method, name));
+  let bytes = 0;
+  for (const file of files) {
+    const content = await readFile(join(root, 'ocr', file));
+    // Already compressed data is sent as it is.
+    bytes += file.endsWith('.gz')
+      ? content.length
+      : Math.min(content.length, (await brotliCopy(content)).length);
+  }
+  return bytes;
+}
+
+async function measure(
+  browser: Browser,
+  url: string,
+  method: string,
+  root: string,
+  slowed = 1,
+): Promise<Figures> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    if (slowed > 1)
+      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowed });
     const violations: string[] = [];
     page.on('console', (message) => {
       if (message.text().includes('Content Security Policy')) violations.push(message.text());
@@ -144,7 +194,8 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
       const blocks = rounds[0]!;
       // What the frame offers the scanner's agreement: its first reading, corrected or not.
       const plate = plateReadings(blocks, 150)[0]?.plate;
-      if (plate === frame.plate) read++;
+      // A frame with a character hidden is read right when it reads as no plate at all.
+      if (frame.hidden ? plate === undefined : plate === frame.plate) read++;
       else {
         if (plate !== undefined) wrong++;
         misses.push(`${frame.file}: ${plate ?? '-'} (${blocks.map((b) => b.text).join(' | ')})`);
@@ -163,6 +214,7 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
       frameMedian: median(frameTimes),
       load,
       longestTask,
+      download: await downloadOf(root, method),
       misses,
     };
   } finally {
@@ -170,9 +222,10 @@ async function measure(browser: Browser, url: string, method: string): Promise<F
   }
 }
 
-const line = (method: string, f: Figures) =>
-  `${method === APP_METHOD ? 'ocr' : `ocr (${method})`} read ${Math.round(f.share * 100)}% wrong ${f.wrong} ` +
-  `median ${Math.round(f.median)} ms max ${Math.round(f.max)} ms load ${Math.round(f.load)} ms longest task ${Math.round(f.longestTask)} ms`;
+const line = (label: string, f: Figures) =>
+  `${label} read ${Math.round(f.share * 100)}% wrong ${f.wrong} median ${Math.round(f.median)} ms ` +
+  `max ${Math.round(f.max)} ms load ${Math.round(f.load)} ms download ${(f.download / 1024 / 1024).toFixed(1)} MB ` +
+  `longest task ${Math.round(f.longestTask)} ms`;
 
 async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'torqly-bench-ocr-'));
@@ -181,7 +234,10 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: await chromiumPath() });
   try {
     const results = new Map<string, Figures>();
-    for (const method of METHODS) results.set(method, await measure(browser, url, method));
+    for (const method of METHODS) results.set(method, await measure(browser, url, method, root));
+    const slowedApp = results.has(APP_METHOD)
+      ? await measure(browser, url, APP_METHOD, root, CPU_SLOWED)
+      : undefined;
     // The app's method last: its figures are the benchmark's last line.
     const order = [...METHODS.filter((m) => m !== APP_METHOD), ...METHODS.filter((m) => m === APP_METHOD)];
     for (const method of order) {
@@ -201,7 +257,10 @@ async function main(): Promise<void> {
         process.exitCode = 1;
       }
     }
-    for (const method of order) console.log(line(method, results.get(method)!));
+    for (const method of order.filter((m) => m !== APP_METHOD))
+      console.log(line(`ocr (${method})`, results.get(method)!));
+    if (slowedApp) console.log(line(`ocr (${APP_METHOD}, CPU slowed ${CPU_SLOWED}×)`, slowedApp));
+    if (app) console.log(line('ocr', app));
   } finally {
     await browser.close();
     server.close();

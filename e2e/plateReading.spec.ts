@@ -1,40 +1,12 @@
 import type { Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
-import { expect, resetService, signIn, test as base, visible } from './support/fixtures';
-import { writePlateVideo, type PlateScene, type YardVideo } from './support/plateVideo';
+import { expect, resetService, visible } from './support/fixtures';
+import { openSearch, test } from './support/plateCamera';
+import type { PlateScene } from './support/plateVideo';
 
 const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!;
 const inWork = seeded(1016);
 const accepted = seeded(1012);
-
-// Each scene is a fake camera of its own, set when Chromium starts: each test gets a browser of its
-// own, launched with the scene's video, and the shared browser only paints the frames.
-const test = base.extend<{ scene: PlateScene | YardVideo }>({
-  scene: [{}, { option: true }],
-  page: async (
-    { scene, browser, playwright, launchOptions, baseURL, viewport, locale, timezoneId },
-    provide,
-  ) => {
-    const video = await writePlateVideo(browser, scene);
-    const camera = await playwright.chromium.launch({
-      ...launchOptions,
-      args: [...(launchOptions.args ?? []), `--use-file-for-fake-video-capture=${video.file}`],
-    });
-    try {
-      const context = await camera.newContext({
-        baseURL,
-        viewport,
-        locale,
-        timezoneId,
-        permissions: ['camera'],
-      });
-      await provide(await context.newPage());
-    } finally {
-      await camera.close();
-      video.remove();
-    }
-  },
-});
 
 /**
  * The page runs under the policy the service sends with every answer, the worker's and its scripts'
@@ -52,16 +24,6 @@ async function watchPolicy(page: Page): Promise<{ violations: string[]; served: 
     await route.continue();
   });
   return { violations, served };
-}
-
-async function openSearch(page: Page): Promise<string[]> {
-  await signIn(page);
-  const lookups: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/activity/plate/')) lookups.push(new URL(request.url()).pathname);
-  });
-  await page.getByTestId('Home.searchByPlate').click();
-  return lookups;
 }
 
 test.beforeEach(async () => {
@@ -163,18 +125,25 @@ test.describe('a turned yard frame', () => {
   });
 });
 
-test.describe('a pair of frames that read two different plates', () => {
+const LOOKED_UP_NEVER = [
   // Played one after the other: the two frames of every round read as two plates.
-  test.use({ scene: { yardFrames: [STRAIGHT, TURNED] } });
+  { name: 'a pair of frames that read two different plates', frames: [STRAIGHT, TURNED] },
+  // The plate of a frame whose middle digit a tow ball hides, in view for 10 s.
+  { name: 'a plate with a digit hidden behind a tow ball', frames: ['62-towBall-1280x720-r0.jpg'] },
+];
 
-  test('looks neither of them up', async ({ page }) => {
-    const lookups = await openSearch(page);
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
-    await page.waitForTimeout(10_000);
-    expect(lookups).toEqual([]);
-    await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
+for (const { name, frames } of LOOKED_UP_NEVER)
+  test.describe(name, () => {
+    test.use({ scene: { yardFrames: frames } });
+
+    test('looks nothing up', async ({ page }) => {
+      const lookups = await openSearch(page);
+      await expect.poll(() => page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(1);
+      await page.waitForTimeout(10_000);
+      expect(lookups).toEqual([]);
+      await expect(visible(page.getByTestId('SearchByPlate.plate'))).toHaveValue('');
+    });
   });
-});
 
 test.describe('a frame with no plate', () => {
   test.use({ scene: { noise: true } });
@@ -225,14 +194,16 @@ test.describe('scene-text models that cannot load', () => {
 test.describe('a recogniser that cannot load', () => {
   test.use({ scene: { plate: inWork.plate } });
 
-  test('leaves the preview and the typed search working', async ({ page }) => {
+  test('says so in the preview, and leaves the typed search working', async ({ page }) => {
     await page.context().route('**/ocr/**', (route) => route.fulfill({ status: 404, body: 'missing' }));
     const lookups = await openSearch(page);
     const video = visible(page.getByTestId('PlateScanner.camera')).locator('video');
     await expect
       .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
       .toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(2_000);
+    await expect(visible(page.getByTestId('PlateScanner.unavailable'))).toHaveText(
+      'Lettura targa non disponibile: inserisci la targa.',
+    );
     expect(lookups).toEqual([]);
 
     const field = visible(page.getByTestId('SearchByPlate.plate'));
@@ -240,5 +211,21 @@ test.describe('a recogniser that cannot load', () => {
     await field.pressSequentially(inWork.plate);
     await visible(page.getByTestId('SearchByPlate.search')).click();
     await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `);
+  });
+});
+
+test.describe('the camera swept from one car to the next', () => {
+  test.use({ scene: { sweep: [inWork.plate, accepted.plate] } });
+
+  test('looks one of the two plates up, once, never a mix of them', async ({ page }) => {
+    const lookups = await openSearch(page);
+    await expect(visible(page.getByTestId('ActivityDetails.stateLabel'))).toBeVisible({ timeout: 30_000 });
+    await page.waitForTimeout(3_000);
+    expect(lookups).toHaveLength(1);
+    const practice = [inWork, accepted].find(
+      ({ plate }) => lookups[0] === `/api/activity/plate/${SUPPLIER_CODES.centro}/${plate}`,
+    );
+    expect(practice, `looked up ${lookups[0]}`).toBeDefined();
+    await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${practice!.plate} `);
   });
 });

@@ -4,7 +4,7 @@ import { useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { TextBlock } from '@/core/plate';
 import type { CameraViewProps, CapturedPhoto, PhotoCameraHandle } from '@/platform/camera/cameraView';
-import type { TextCameraProps } from '@/platform/plateReading/TextCamera';
+import type { ReaderState, TextCameraProps } from '@/platform/plateReading/TextCamera';
 
 /** The camera view last drawn: its calls, and what a test makes it do. */
 export class FakeCamera {
@@ -14,13 +14,15 @@ export class FakeCamera {
   mounted = false;
   private onOpenedCall?: () => void;
   private onTextCall?: (blocks: TextBlock[]) => void;
+  private onReaderCall?: (state: ReaderState) => void;
 
   /** The camera opens by itself once drawn, unless a test holds it back. */
   openOnMount = true;
 
-  update(props: CameraViewProps<never> & Partial<Pick<TextCameraProps, 'onText'>>) {
+  update(props: CameraViewProps<never> & Partial<Pick<TextCameraProps, 'onText' | 'onReader'>>) {
     this.onOpenedCall = props.onOpened;
     this.onTextCall = props.onText;
+    this.onReaderCall = props.onReader;
   }
 
   open() {
@@ -31,6 +33,12 @@ export class FakeCamera {
   see(blocks: TextBlock[]) {
     if (!this.onTextCall) throw new Error('no text camera is drawn');
     this.onTextCall(blocks);
+  }
+
+  /** A change of the text reader's state. */
+  reader(state: ReaderState) {
+    if (!this.onReaderCall) throw new Error('no text camera is drawn');
+    this.onReaderCall(state);
   }
 }
 
@@ -45,7 +53,7 @@ export function resetFakeCamera(): FakeCamera {
 function FakeView({
   ref,
   ...props
-}: CameraViewProps<PhotoCameraHandle> & Partial<Pick<TextCameraProps, 'onText'>>) {
+}: CameraViewProps<PhotoCameraHandle> & Partial<Pick<TextCameraProps, 'onText' | 'onReader'>>) {
   const camera = fakeCameras.current;
   camera.update(props as never);
   useImperativeHandle(

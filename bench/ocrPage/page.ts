@@ -3,17 +3,18 @@
 import { createPlateReader, type FrameReader } from '@/platform/plateReading/plateReader.web';
 import { loadPlateRecogniser } from '@/platform/plateReading/plateRecogniser.web';
 import { createSceneTextReader } from '@/platform/plateReading/sceneText/sceneTextReader.web';
-import { loadSceneTextRecogniser } from '@/platform/plateReading/sceneText/sceneTextRecogniser.web';
+import { startSceneTextRecogniser } from '@/platform/plateReading/sceneText/sceneTextRecogniser.web';
 import { toViewBlocks } from '@/platform/plateReading/pictureLayout';
 import type { TextBlock } from '@/core/plate';
 
 // The search screen's scanner.
 const VIEW = { width: 300, height: 150 };
 
-const METHODS: Record<string, () => Promise<FrameReader>> = {
-  tesseract: async () => createPlateReader(await loadPlateRecogniser(), VIEW),
-  sceneText: async () => createSceneTextReader(await loadSceneTextRecogniser(), VIEW),
-};
+// tesseract, or the scene-text reader with the models of one form, each in a folder of its own.
+const readerOf = async (method: string): Promise<FrameReader> =>
+  method === 'tesseract'
+    ? createPlateReader(await loadPlateRecogniser(), VIEW)
+    : createSceneTextReader(await startSceneTextRecogniser(undefined, `/ocr/${method}/`), VIEW);
 
 let reader: FrameReader | undefined;
 const tasks: number[] = [];
@@ -33,7 +34,7 @@ setInterval(() => {
 Object.assign(window, {
   async benchLoad(method: string): Promise<number> {
     const start = performance.now();
-    reader = await METHODS[method]!();
+    reader = await readerOf(method);
     return performance.now() - start;
   },
   /**

@@ -21,7 +21,13 @@ async function main(): Promise<void> {
       const file = `${scene.name}.jpg`;
       writeFileSync(join(FRAMES_DIR, file), await page.screenshot({ type: 'jpeg', quality: scene.quality }));
       await page.close();
-      list.push({ file, plate: scene.plate, spoil: scene.spoil, ...scene.frame });
+      list.push({
+        file,
+        plate: scene.plate,
+        spoil: scene.spoil,
+        ...scene.frame,
+        ...(scene.hidden ? { hidden: true } : {}),
+      });
     }
   } finally {
     await browser.close();

@@ -43,6 +43,19 @@ function spoilLayers(scene: YardScene, plate: { width: number; height: number })
   if (spoil === 'towBar')
     return `<div style="position:absolute;left:${plate.width * 0.42}px;top:${h * 0.74}px;width:${plate.width * 0.16}px;
       height:${h * 0.9}px;background:#15171a;border-radius:${h * 0.2}px ${h * 0.2}px 0 0;"></div>`;
+  if (spoil === 'shadow')
+    // A post's shadow with a hard edge across the right part of the characters.
+    return `<div style="position:absolute;inset:0;background:linear-gradient(104deg, rgba(0,0,0,0) 56%, rgba(8,10,14,0.64) 56%);"></div>`;
+  if (spoil === 'towBall')
+    // The ball stands in front of the middle digit and hides it whole; its neck goes down past the plate.
+    return `<div style="position:absolute;left:${plate.width / 2 - h * 0.09}px;top:${h * 0.6}px;width:${h * 0.18}px;height:${h * 1.1}px;background:#1a1c1f;"></div>
+      <div style="position:absolute;left:${plate.width / 2 - h * 0.4}px;top:${h * 0.12}px;width:${h * 0.8}px;height:${h * 0.8}px;border-radius:50%;
+      background:radial-gradient(circle at 35% 30%, #9a9ea4 0%, #4a4d52 35%, #16181b 100%);"></div>`;
+  if (spoil === 'night')
+    // The plate lamp above the plate: its light fades towards the bottom edge.
+    return `<div style="position:absolute;inset:0;background:linear-gradient(180deg, rgba(255,238,200,0.16) 0%, rgba(0,0,0,0.5) 100%);"></div>`;
+  if (spoil === 'lowSun')
+    return `<div style="position:absolute;inset:0;background:linear-gradient(80deg, rgba(255,250,232,0.7) 0%, rgba(255,248,225,0.35) 70%, rgba(255,248,225,0.15) 100%);"></div>`;
   if (spoil === 'holderEdge')
     return `<div style="position:absolute;left:${-h * 0.08}px;top:${-h * 0.1}px;right:${-h * 0.08}px;bottom:${-h * 0.3}px;
       border:${h * 0.16}px solid #202226;border-bottom-width:${h * 0.34}px;border-radius:${h * 0.1}px;"></div>
@@ -59,6 +72,53 @@ function otherText(scene: YardScene, plate: { width: number; height: number }): 
     <div style="position:absolute;left:${plate.width * 0.1}px;top:${h * 1.25}px;font:600 ${h * 0.26}px sans-serif;color:#dcdcdc;">${scene.province} 2024 · REV 03/26</div>`;
 }
 
+// A seeded sequence for the weather's drops and streaks.
+function sequence(seed: number): () => number {
+  let state = seed % 2147483647 || 1;
+  return () => (state = (state * 16807) % 2147483647) / 2147483647;
+}
+
+// What lies over the whole frame, in front of the car: rain, a reversing light's bloom.
+function frameLayers(scene: YardScene, plate: { width: number; height: number }): string {
+  const { frame, spoil } = scene;
+  const cx = scene.centre.x * frame.width;
+  const cy = scene.centre.y * frame.height;
+  if (spoil === 'reversingLight') {
+    const side = scene.seed % 2 === 0 ? 1 : -1;
+    const r = plate.height * 2.4;
+    return `<div style="position:absolute;left:${cx + side * plate.width * 0.82 - r}px;top:${cy - r}px;width:${2 * r}px;height:${2 * r}px;
+      border-radius:50%;background:radial-gradient(circle, rgba(255,255,255,1) 0%, rgba(255,255,246,0.95) 18%, rgba(255,250,235,0.45) 45%, rgba(255,250,235,0) 72%);"></div>`;
+  }
+  if (spoil !== 'rain') return '';
+  const next = sequence(scene.seed);
+  const streaks = Array.from({ length: 140 }, () => {
+    const length = 30 + next() * 70;
+    return `<div style="position:absolute;left:${next() * frame.width}px;top:${next() * frame.height - length}px;width:1.5px;height:${length}px;
+      background:rgba(225,232,240,${0.25 + next() * 0.25});transform:rotate(12deg);"></div>`;
+  });
+  // Drops on the lens, several of them over the plate: a dark core with a bright rim.
+  const drops = Array.from({ length: 36 }, (_, i) => {
+    const near = i < 12;
+    const size = (near ? plate.height * 0.12 : 6) + next() * (near ? plate.height * 0.18 : 18);
+    const x = near ? cx + (next() - 0.5) * plate.width : next() * frame.width;
+    const y = near ? cy + (next() - 0.5) * plate.height : next() * frame.height;
+    return `<div style="position:absolute;left:${x - size / 2}px;top:${y - size / 2}px;width:${size}px;height:${size}px;border-radius:50%;
+      background:radial-gradient(circle at 40% 35%, rgba(255,255,255,0.55) 0%, rgba(160,170,180,0.25) 45%, rgba(40,44,50,0.35) 80%, rgba(255,255,255,0.5) 100%);
+      filter:blur(0.6px);"></div>`;
+  });
+  return [...streaks, ...drops].join('');
+}
+
+const SCENE_FILTERS: Partial<Record<YardScene['spoil'], string>> = {
+  dim: 'brightness(0.32) contrast(0.85)',
+  blur: 'blur(1.5px)',
+  night: 'brightness(0.5) contrast(0.9)',
+  motionBlur: 'url(#motion)',
+  lowSun: 'brightness(1.25) contrast(0.55) saturate(0.6)',
+  rain: 'brightness(0.8) contrast(0.9)',
+};
+const GRAIN: Partial<Record<YardScene['spoil'], number>> = { dim: 0.3, night: 0.36, rain: 0.12 };
+
 /** The page, exactly the frame's size. */
 export function scenePage(scene: YardScene): string {
   const { frame, spoil } = scene;
@@ -66,9 +126,11 @@ export function scenePage(scene: YardScene): string {
   const band = Math.round(plate.width * BAND);
   const left = scene.centre.x * frame.width - plate.width / 2;
   const top = scene.centre.y * frame.height - plate.height / 2;
-  const sceneFilter =
-    spoil === 'dim' ? 'brightness(0.32) contrast(0.85)' : spoil === 'blur' ? 'blur(1.5px)' : 'none';
-  const grain = spoil === 'dim' ? 0.3 : 0.07;
+  const sceneFilter = SCENE_FILTERS[spoil] ?? 'none';
+  const grain = GRAIN[spoil] ?? 0.07;
+  // At night only the plate lamp lights anything: the car around the plate is nearly black.
+  const night =
+    spoil === 'night' ? '.boot, .bumper { filter: brightness(0.2); } .scene { background: #181b20; }' : '';
   return `<!doctype html><html><head><style>
     @font-face { font-family: 'Plate'; src: url(data:font/ttf;base64,${FONT}); }
     html, body { margin: 0; width: ${frame.width}px; height: ${frame.height}px; overflow: hidden; background: #000; }
@@ -90,7 +152,10 @@ export function scenePage(scene: YardScene): string {
     .province { font-size: ${plate.height * 0.3}px; }
     .year { font-size: ${plate.height * 0.18}px; color: #ffd200; }
     canvas { position: absolute; inset: 0; }
-  </style></head><body><div class="scene">
+    ${night}
+  </style></head><body>
+  <svg width="0" height="0" style="position:absolute"><filter id="motion"><feGaussianBlur stdDeviation="7 0"/></filter></svg>
+  <div class="scene">
     <div class="boot"></div><div class="bumper"></div>
     <div class="holder">
       <div class="plate">
@@ -100,7 +165,7 @@ export function scenePage(scene: YardScene): string {
       </div>
       ${spoilLayers(scene, plate)}${otherText(scene, plate)}
     </div>
-  </div><canvas id="grain" width="${frame.width}" height="${frame.height}"></canvas>
+  </div>${frameLayers(scene, plate)}<canvas id="grain" width="${frame.width}" height="${frame.height}"></canvas>
   <script>
     let state = ${scene.seed};
     const next = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);

@@ -12,6 +12,8 @@ export interface YardFrame {
   spoil: string;
   width: number;
   height: number;
+  /** A character of the plate is hidden: reading any plate in it is a wrong plate. */
+  hidden?: true;
 }
 
 export function yardFrames(): YardFrame[] {

@@ -69,8 +69,53 @@ export interface YardVideo {
   yardFrames: string[];
 }
 
+/** The camera swept from one car's plate to the next car's: held on the first, moved, held on the second. */
+export interface SweepVideo {
+  sweep: [string, string];
+}
+
+// Two cars side by side, their plates this far apart; the camera's frame moves across in steps.
+const CARS_APART = 900;
+const HOLD = 10;
+const STEPS = 30;
+
+function sweepPage([first, second]: [string, string], offset: number): string {
+  const car = (plate: string, left: number) => `<div class="car" style="left:${left}px">
+    <div class="bumper"></div><div class="plate"><span class="eu">I</span><span class="chars">${spaced(plate)}</span><span class="eu"></span></div></div>`;
+  return `<!doctype html><html><head><style>
+    html, body { margin: 0; width: ${FRAME.width}px; height: ${FRAME.height}px; overflow: hidden; }
+    body { background: linear-gradient(165deg, #5d6166 0%, #9ea3a8 55%, #777b80 100%); font-family: sans-serif; }
+    .yard { position: absolute; top: 0; left: 0; width: ${CARS_APART + FRAME.width}px; height: ${FRAME.height}px; transform: translateX(${-offset}px); }
+    .car { position: absolute; top: 0; width: ${FRAME.width}px; height: ${FRAME.height}px; }
+    .bumper { position: absolute; left: 40px; right: 40px; top: 185px; height: 110px; background: #26292d; border-radius: 18px; }
+    .plate { position: absolute; left: 150px; top: 204px; width: 340px; height: 72px; display: flex;
+      background: #f3f3ee; border: 2px solid #1b1b1b; border-radius: 6px; overflow: hidden; }
+    .eu { width: 28px; background: #1d3f9a; }
+    .chars { flex: 1; text-align: center; font: bold 50px/72px sans-serif; letter-spacing: 3px; color: #121212; }
+  </style></head><body><div class="yard">${car(first, 0)}${car(second, CARS_APART)}</div></body></html>`;
+}
+
+async function renderSweep(browser: Browser, plates: [string, string]): Promise<Buffer> {
+  const page = await browser.newPage({ viewport: FRAME });
+  try {
+    const offsets = [
+      ...Array.from({ length: HOLD }, () => 0),
+      ...Array.from({ length: STEPS }, (_, i) => ((i + 1) * CARS_APART) / STEPS),
+      ...Array.from({ length: HOLD }, () => CARS_APART),
+    ];
+    const frames: Buffer[] = [];
+    for (const offset of offsets) {
+      await page.setContent(sweepPage(plates, offset));
+      frames.push(await page.screenshot({ type: 'jpeg', quality: 85 }));
+    }
+    return Buffer.concat(frames);
+  } finally {
+    await page.close();
+  }
+}
+
 /** Writes the video into a new temporary folder; gives its path and the clean-up. */
-export async function writePlateVideo(browser: Browser, scene: PlateScene | YardVideo) {
+export async function writePlateVideo(browser: Browser, scene: PlateScene | YardVideo | SweepVideo) {
   const folder = mkdtempSync(join(tmpdir(), 'torqly-plate-'));
   const file = join(folder, 'plate.mjpeg');
   const frames = yardFrames();
@@ -80,7 +125,9 @@ export async function writePlateVideo(browser: Browser, scene: PlateScene | Yard
       ? Buffer.concat(
           scene.yardFrames.map((name) => frameBytes(frames.find((frame) => frame.file === name)!)),
         )
-      : await renderPlateVideo(browser, scene),
+      : 'sweep' in scene
+        ? await renderSweep(browser, scene.sweep)
+        : await renderPlateVideo(browser, scene),
   );
   return { file, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }

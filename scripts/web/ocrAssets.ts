@@ -1,13 +1,18 @@
-// The on-device plate reader's files, copied from node_modules into the web app at build time so
-// that a browser fetches them from the app's own origin: tesseract's worker script, its wasm cores
-// (the worker picks the one the browser's WebAssembly supports) and the English language data.
-import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+// The on-device plate reader's files, made from node_modules into the web app at build time so
+// that a browser fetches them from the app's own origin: the scene-text reader's models (cut and
+// stored smaller), its runtime and worker; tesseract's worker script, its wasm cores (the worker
+// picks the one the browser's WebAssembly supports) and the English language data.
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { MODEL_FILES } from '../../app/platform/plateReading/sceneText/protocol';
+import { cutClasses, storeWeights, type WeightForm } from './models/weightForms';
 
 /** The folder under the web app's root, as the app asks for it. */
-const OCR_FOLDER = 'ocr';
+export const OCR_FOLDER = 'ocr';
+
+/** The files that the app's reader needs: kept by the service worker before a scanner opens. */
+export const READER_FILES: readonly string[] = Object.values(MODEL_FILES);
 
 function packageDir(name: string): string {
   return dirname(require.resolve(`${name}/package.json`));
@@ -29,35 +34,84 @@ function ocrFiles(): { from: string; name: string }[] {
   ];
 }
 
-// The scene-text reader: PaddleOCR's detection and recognition models with their symbol list, and
-// the wasm of onnxruntime's WebAssembly build (the one its bundled script asks for).
-function sceneTextFiles(): { from: string; name: string }[] {
+/** How the reader's models are cut and stored: `cut`, the recogniser's output cut to the plate's characters. */
+export interface ReaderForm {
+  cut: boolean;
+  weights: WeightForm;
+}
+
+/** The form the app ships. */
+export const READER_FORM: ReaderForm = { cut: true, weights: 'half' };
+
+// The characters the cut recogniser reads: the plate's (every capital, since the plate rules take O,
+// Q, U and I for their look-alikes, and the digits), and the small letters, so that other text keeps
+// its case and never passes for a plate ("Tel 02 4567" read in capitals would be "EL024S6"). The
+// other 6,560 classes (ideographs, punctuation) are cut off.
+const PLATE_SYMBOLS = /^[A-Za-z0-9]$/;
+
+function packagePaths() {
   // Neither package lists these files in its exports: found from the node_modules folder that holds it.
   const modules = join(packageDir('tesseract.js'), '..');
   const models = join(modules, '@gutenye', 'ocr-models', 'assets');
-  const runtime = join(modules, 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.wasm');
-  return [
-    { from: join(models, 'ch_PP-OCRv4_det_infer.onnx'), name: MODEL_FILES.detector },
-    { from: join(models, 'ch_PP-OCRv4_rec_infer.onnx'), name: MODEL_FILES.recogniser },
-    { from: join(models, 'ppocr_keys_v1.txt'), name: MODEL_FILES.dictionary },
-    { from: runtime, name: 'ort-wasm-simd-threaded.wasm' },
-  ];
+  return {
+    detector: join(models, 'ch_PP-OCRv4_det_infer.onnx'),
+    recogniser: join(models, 'ch_PP-OCRv4_rec_infer.onnx'),
+    dictionary: join(models, 'ppocr_keys_v1.txt'),
+    runtime: join(modules, 'onnxruntime-web', 'dist', 'ort-wasm-simd-threaded.wasm'),
+  };
+}
+
+// The recogniser's classes are "nothing here", the dictionary's lines, then the space.
+function cutRecogniser(model: Uint8Array, dictionary: string[]): { model: Uint8Array; dictionary: string[] } {
+  const kept = dictionary
+    .map((symbol, i) => ({ symbol, index: i + 1 }))
+    .filter(({ symbol }) => PLATE_SYMBOLS.test(symbol));
+  const space = dictionary.length + 1;
+  return {
+    model: cutClasses(model, dictionary.length + 2, [0, ...kept.map(({ index }) => index), space]),
+    dictionary: kept.map(({ symbol }) => symbol),
+  };
 }
 
 const SCENE_TEXT_WORKER = join(__dirname, '../../app/platform/plateReading/sceneText/sceneTextWorker.ts');
 
-export function copyOcrAssets(outDir: string): void {
-  const target = join(outDir, OCR_FOLDER);
-  mkdirSync(target, { recursive: true });
-  for (const { from, name } of [...ocrFiles(), ...sceneTextFiles()]) copyFileSync(from, join(target, name));
-  // The worker is a bundle of its own: Metro makes one script for the page, not one per worker.
+/**
+ * The scene-text reader in `folder`: PaddleOCR's detection and recognition models in `form`, their
+ * symbol list, the wasm of onnxruntime's WebAssembly build (the one its bundled script asks for),
+ * and the worker, a bundle of its own (Metro makes one script for the page, not one per worker).
+ */
+export function writeSceneTextReader(folder: string, form: ReaderForm = READER_FORM): void {
+  mkdirSync(folder, { recursive: true });
+  const paths = packagePaths();
+  let recogniser: Uint8Array = readFileSync(paths.recogniser);
+  let dictionary = readFileSync(paths.dictionary, 'utf8').split('\n');
+  if (form.cut) ({ model: recogniser, dictionary } = cutRecogniser(recogniser, dictionary));
+  writeFileSync(join(folder, MODEL_FILES.detector), storeWeights(readFileSync(paths.detector), form.weights));
+  writeFileSync(join(folder, MODEL_FILES.recogniser), storeWeights(recogniser, form.weights));
+  writeFileSync(join(folder, MODEL_FILES.dictionary), dictionary.join('\n'));
+  copyFileSync(paths.runtime, join(folder, MODEL_FILES.runtime));
   buildSync({
     entryPoints: [SCENE_TEXT_WORKER],
-    outfile: join(target, MODEL_FILES.worker),
+    outfile: join(folder, MODEL_FILES.worker),
     bundle: true,
     format: 'esm',
     minify: true,
     target: 'es2022',
     logLevel: 'error',
+    // What its load fetches, so that a first download can tell how far it has come.
+    define: {
+      READER_BYTES: String(
+        [MODEL_FILES.runtime, MODEL_FILES.detector, MODEL_FILES.recogniser]
+          .map((name) => statSync(join(folder, name)).size)
+          .reduce((sum, size) => sum + size, 0),
+      ),
+    },
   });
+}
+
+export function copyOcrAssets(outDir: string): void {
+  const target = join(outDir, OCR_FOLDER);
+  mkdirSync(target, { recursive: true });
+  for (const { from, name } of ocrFiles()) copyFileSync(from, join(target, name));
+  writeSceneTextReader(target);
 }

@@ -17,6 +17,8 @@ const FILES = {
   'metadata.json': '{}',
   'ocr/tesseract-core.wasm': 'large',
   'ocr/eng.traineddata.gz': 'large',
+  'ocr/text-detector.onnx': 'detector',
+  'ocr/sceneTextWorker.js': 'worker',
 };
 
 describe('the service worker of a build', () => {
@@ -52,6 +54,17 @@ describe('the service worker of a build', () => {
         'page.css',
       ].sort(),
     );
+  });
+
+  it("lists the reader's files with a digest of their content, for the keeper and not for the cache on first use", () => {
+    const list = worker.match(/\[\{path:"\/ocr\/[^\]]*\]/)?.[0];
+    assert.ok(list, 'the list of kept files');
+    const kept = [...list.matchAll(/path:"([^"]+)",revision:"([0-9a-f]{16})"/g)].map((m) => m[1]);
+    assert.deepEqual(kept.sort(), ['/ocr/sceneTextWorker.js', '/ocr/text-detector.onnx']);
+    // Workbox's route for the files cached on first use, as its source stands in the worker.
+    const onFirstUse = new RegExp(worker.match(/\(\/(\\\/ocr\\\/.*?\$)\/,/)![1]!);
+    assert.ok(onFirstUse.test('https://app.example/ocr/eng.traineddata.gz'));
+    assert.ok(!onFirstUse.test('https://app.example/ocr/text-detector.onnx'));
   });
 
   it('names a hashed file by its name alone and the others with a revision', () => {

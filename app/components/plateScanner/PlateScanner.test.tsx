@@ -183,4 +183,33 @@ describe('PlateScanner', () => {
     expect(camera.pause).not.toHaveBeenCalled();
     expect(camera.resume).not.toHaveBeenCalled();
   });
+
+  describe('says what its reader is doing when it is not reading', () => {
+    it.each([
+      [
+        'a first download under way, with its share',
+        { kind: 'loading', share: 0.424 },
+        'Caricamento lettura targa… 42%',
+      ],
+      [
+        'a reader that cannot run',
+        { kind: 'unavailable' },
+        'Lettura targa non disponibile: inserisci la targa.',
+      ],
+    ] as const)('%s', async (_case, state, text) => {
+      await drawScanner();
+      act(() => camera.reader(state));
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      act(() => camera.reader({ kind: 'reading' }));
+      expect(screen.queryByText(text)).toBeNull();
+    });
+
+    // A load from the device's cache says nothing: it is over before anybody could read it.
+    it('nothing while loading with no share known, or while reading', async () => {
+      await drawScanner();
+      act(() => camera.reader({ kind: 'loading' }));
+      expect(screen.queryByTestId('PlateScanner.loading')).toBeNull();
+      expect(screen.queryByTestId('PlateScanner.unavailable')).toBeNull();
+    });
+  });
 });

@@ -4,8 +4,9 @@ import { plateReadings, type TextBlock } from '@/core/plate';
 import { createPlateAgreement } from '@/core/plateAgreement';
 import { useCameraSession } from '@/platform/camera/cameraSession';
 import type { CameraHandle } from '@/platform/camera/cameraView';
-import { TextCamera } from '@/platform/plateReading/TextCamera';
+import { TextCamera, type ReaderState } from '@/platform/plateReading/TextCamera';
 import { vibration } from '@/platform/device/vibration';
+import { ReaderNotice } from './ReaderNotice';
 
 export type PlateScannerHandle = CameraHandle;
 
@@ -19,11 +20,12 @@ export interface PlateScannerProps {
 
 /**
  * The live camera that reads a number plate: a plate that two frames agree on gets one vibration
- * and one report, then the scanner waits paused.
+ * and one report, then the scanner waits paused. Where it cannot read, its place says so.
  */
 export function PlateScanner({ height, width, onScan, ref }: PlateScannerProps) {
   const { granted, attach, opened, pause, resume, isPaused } = useCameraSession<CameraHandle>();
   const [agreement] = useState(createPlateAgreement);
+  const [reader, setReader] = useState<ReaderState>({ kind: 'reading' });
   useImperativeHandle(ref, () => ({ pause, resume }), [pause, resume]);
 
   const onText = useCallback(
@@ -53,9 +55,11 @@ export function PlateScanner({ height, width, onScan, ref }: PlateScannerProps) 
           width={width}
           height={height}
           onText={onText}
+          onReader={setReader}
           onOpened={opened}
         />
       ) : null}
+      {granted ? <ReaderNotice state={reader} /> : null}
     </View>
   );
 }

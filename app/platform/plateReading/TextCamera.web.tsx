@@ -4,9 +4,11 @@ import { log } from '@/core/log';
 import type { TextBlock } from '@/core/plate';
 import type { PhotoCameraHandle } from '@/platform/camera/cameraView';
 import { PhotoCamera } from '@/platform/camera/cameraView.web';
+import { connectivity } from '@/platform/network/connectivity';
 import { takeFramePair, type PlayingVideo } from './framePair.web';
 import type { FrameReader, FrameSource } from './plateReader.web';
-import type { TextCameraComponent, TextCameraProps } from './TextCamera';
+import type { ReaderState, TextCameraComponent, TextCameraProps } from './TextCamera';
+import type { LoadProgress } from './recogniserHolder';
 import { toViewBlocks, type Size } from './pictureLayout';
 
 /** The Shape Detection API's text detector, which only some browsers offer. */
@@ -98,13 +100,13 @@ export function watchVideoText(
  * The reader of this browser: its own text detector where it has one, else the models' readers,
  * a chunk of their own fetched the first time a scanner asks (the start-up bundle does not carry them).
  */
-async function frameReader(view: Size): Promise<FrameReader | undefined> {
+async function frameReader(view: Size, progress: LoadProgress): Promise<FrameReader | undefined> {
   const Detector = browserTextDetector();
   if (Detector) return detectorReader(Detector);
   try {
-    return await (await import('./modelReaders.web')).modelReader(view);
+    return await (await import('./modelReaders.web')).modelReader(view, progress);
   } catch (error) {
-    // The preview stays, without reading; the plate can still be typed.
+    // The preview stays, without reading, until the network comes back; the plate can be typed.
     log.debug('text recognition unavailable:', String(error));
     return undefined;
   }
@@ -114,6 +116,7 @@ export const TextCamera = function TextCamera({
   width,
   height,
   onText,
+  onReader,
   onOpened,
   ref,
   testID,
@@ -121,6 +124,10 @@ export const TextCamera = function TextCamera({
   const box = useRef<View>(null);
   const camera = useRef<PhotoCameraHandle>(null);
   const [reading, setReading] = useState(true);
+  // Counts the loads tried: one that failed is tried again when the network comes back.
+  const [attempt, setAttempt] = useState(0);
+  const tell = useRef(onReader);
+  tell.current = onReader;
 
   useImperativeHandle(
     ref,
@@ -144,14 +151,25 @@ export const TextCamera = function TextCamera({
     const view = { width, height };
     let stop: (() => void) | undefined;
     let closed = false;
-    void frameReader(view).then((reader) => {
-      if (reader && !closed) stop = watchVideoText(reader, video, view, onText);
+    const report = (state: ReaderState) => {
+      if (!closed) tell.current?.(state);
+    };
+    report({ kind: 'loading' });
+    void frameReader(view, (share) => report({ kind: 'loading', share })).then((reader) => {
+      if (closed) return;
+      if (!reader) {
+        report({ kind: 'unavailable' });
+        stop = connectivity.onReconnect(() => setAttempt((tried) => tried + 1));
+        return;
+      }
+      report({ kind: 'reading' });
+      stop = watchVideoText(reader, video, view, onText);
     });
     return () => {
       closed = true;
       stop?.();
     };
-  }, [reading, width, height, onText]);
+  }, [reading, width, height, onText, attempt]);
 
   return (
     <View ref={box} style={{ width, height }} testID={testID}>

@@ -2,6 +2,7 @@ import { log } from '@/core/log';
 import { createPlateReader, type FrameReader } from './plateReader.web';
 import { loadPlateRecogniser } from './plateRecogniser.web';
 import type { Size } from './pictureLayout';
+import type { LoadProgress } from './recogniserHolder';
 import { createSceneTextReader } from './sceneText/sceneTextReader.web';
 import { loadSceneTextRecogniser } from './sceneText/sceneTextRecogniser.web';
 
@@ -9,9 +10,9 @@ import { loadSceneTextRecogniser } from './sceneText/sceneTextRecogniser.web';
  * The scene-text models' reader, or where those cannot load (no WebAssembly SIMD, too little
  * memory) tesseract's, loaded on the first call; rejects when neither loads.
  */
-export async function modelReader(view: Size): Promise<FrameReader> {
+export async function modelReader(view: Size, progress?: LoadProgress): Promise<FrameReader> {
   try {
-    return createSceneTextReader(await loadSceneTextRecogniser(), view);
+    return createSceneTextReader(await loadSceneTextRecogniser(progress), view);
   } catch (error) {
     log.debug('scene-text recognition unavailable:', String(error));
   }

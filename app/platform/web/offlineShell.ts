@@ -1,4 +1,5 @@
 import { failureText } from '@/core/log';
+import { keepReaderWhenIdle } from './readerKeeping';
 
 /** Keeps the app available with no network, where the platform can. */
 export interface OfflineShell {
@@ -12,15 +13,17 @@ export const WORKER_URL = '/sw.js';
 // A phone app is installed whole and has no service workers: there, as in a browser without them,
 // nothing is kept. In a browser the worker registers after the page has loaded, so that its
 // downloads do not slow the first screen; a build without a worker (the development server) or a
-// browser that refuses one simply runs online only. No Platform check: the build's own script reads
-// the worker's address from this file, outside any bundler.
+// browser that refuses one simply runs online only; once registered, it keeps the plate reader too.
+// No Platform check: the build's own script reads the worker's address from this file, outside any
+// bundler.
 export const offlineShell = {
   register() {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     const start = () => {
-      navigator.serviceWorker.register(WORKER_URL).catch((error: unknown) => {
-        console.log(`service worker not registered: ${failureText(error)}`);
-      });
+      navigator.serviceWorker.register(WORKER_URL).then(
+        () => keepReaderWhenIdle(navigator.serviceWorker.ready),
+        (error: unknown) => console.log(`service worker not registered: ${failureText(error)}`),
+      );
     };
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });

@@ -6,6 +6,7 @@ export const MODEL_FILES = {
   detector: 'text-detector.onnx',
   recogniser: 'text-recogniser.onnx',
   dictionary: 'text-symbols.txt',
+  runtime: 'ort-wasm-simd-threaded.wasm',
 } as const;
 
 /** A line of text read, its box level, in the picture's pixels. */
@@ -24,6 +25,8 @@ export interface SceneTextRequest {
 }
 
 export type SceneTextReply =
+  /** How much of the files a first load has fetched, 0 to 1; a load from the cache says nothing. */
+  | { kind: 'loading'; share: number }
   | { kind: 'ready' }
   | { kind: 'failed'; error: string }
   | { kind: 'read'; id: number; lines?: SceneTextLine[]; error?: string };

@@ -1,4 +1,5 @@
 import { FakeWorker, installFakeWorker } from '@/test-support/fakeWorker';
+import { createRecogniserHolder } from '../recogniserHolder';
 import { startSceneTextRecogniser } from './sceneTextRecogniser.web';
 
 const picture = { close: jest.fn() } as unknown as ImageBitmap;
@@ -33,6 +34,20 @@ describe('the scene-text recogniser', () => {
     const failing = recogniser.read(picture);
     worker().answer({ kind: 'read', id: 3, error: 'out of memory' });
     await expect(failing).rejects.toThrow('out of memory');
+  });
+
+  it('hands on how far a first download has come, to every scanner waiting for the load', async () => {
+    const [first, second] = [jest.fn(), jest.fn()];
+    const holder = createRecogniserHolder(startSceneTextRecogniser);
+    const loading = holder.load(first);
+    void holder.load(second);
+    worker().answer({ kind: 'loading', share: 0.25 });
+    worker().answer({ kind: 'loading', share: 0.75 });
+    worker().answer({ kind: 'ready' });
+    await loading;
+    expect(first.mock.calls).toEqual([[0.25], [0.75]]);
+    expect(second.mock.calls).toEqual(first.mock.calls);
+    expect(FakeWorker.last).toBe(worker());
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { createRecogniserHolder, LOAD_MARKS } from '../recogniserHolder';
+import { createRecogniserHolder, LOAD_MARKS, type LoadProgress } from '../recogniserHolder';
 import { MODEL_FILES, type SceneTextLine, type SceneTextReply } from './protocol';
 
 /** PaddleOCR's detector and recogniser in a Web Worker, on files that the web build copies under /ocr/. */
@@ -13,10 +13,13 @@ const OCR_FOLDER = '/ocr/';
 const LOAD_TIMEOUT_MS = 30_000;
 
 /** Starts the worker and waits for its models; rejects when it cannot load them. */
-export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
+export function startSceneTextRecogniser(
+  progress: LoadProgress = () => undefined,
+  folder: string = OCR_FOLDER,
+): Promise<SceneTextRecogniser> {
   performance.mark(LOAD_MARKS.loading);
   // A same-origin file and no blob: worker, so that a strict content security policy allows it.
-  const worker = new Worker(new URL(`${OCR_FOLDER}${MODEL_FILES.worker}`, location.href), {
+  const worker = new Worker(new URL(`${folder}${MODEL_FILES.worker}`, location.href), {
     type: 'module',
     name: 'plates',
   });
@@ -40,6 +43,7 @@ export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
     worker.onerror = (event) => fail(new Error(`the recogniser's worker failed: ${event.message}`));
     worker.onmessage = ({ data: reply }: MessageEvent<SceneTextReply>) => {
       if (reply.kind === 'failed') return fail(new Error(reply.error));
+      if (reply.kind === 'loading') return progress(reply.share);
       if (reply.kind === 'ready') {
         clearTimeout(timer);
         worker.onerror = (event) => {
@@ -72,6 +76,6 @@ export function startSceneTextRecogniser(): Promise<SceneTextRecogniser> {
   });
 }
 
-const holder = createRecogniserHolder(startSceneTextRecogniser);
+const holder = createRecogniserHolder((progress) => startSceneTextRecogniser(progress));
 export const loadSceneTextRecogniser = holder.load;
 export const endSceneTextRecogniser = holder.end;

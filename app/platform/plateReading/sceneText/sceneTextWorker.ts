@@ -26,23 +26,69 @@ const scope = self as unknown as {
   location: Location;
 };
 
+// The bytes of the files fetched below, counted by the web build.
+declare const READER_BYTES: number;
+// A load from the cache ends before this; a download says how far it has come, a few times a second.
+const FIRST_REPORT_MS = 400;
+const REPORT_EVERY_MS = 250;
+
+function progressReports(): (bytes: number) => void {
+  const start = Date.now();
+  let fetched = 0;
+  let reported = start;
+  return (bytes) => {
+    fetched += bytes;
+    const now = Date.now();
+    if (now - start < FIRST_REPORT_MS || now - reported < REPORT_EVERY_MS) return;
+    reported = now;
+    scope.postMessage({ kind: 'loading', share: Math.min(1, fetched / READER_BYTES) });
+  };
+}
+
+async function download(url: string, progress: (bytes: number) => void): Promise<Uint8Array> {
+  const answer = await fetch(url);
+  if (!answer.ok || !answer.body) throw new Error(`${url}: ${answer.status}`);
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  const reader = answer.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    length += value.length;
+    progress(value.length);
+  }
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
+}
+
 async function loadModels(): Promise<Models> {
   const folder = new URL('./', scope.location.href).href;
-  ort.env.wasm.numThreads = 1;
-  // The glue script is inside this bundle: only the wasm file is fetched.
-  ort.env.wasm.wasmPaths = { wasm: `${folder}ort-wasm-simd-threaded.wasm` };
-  const options: ort.InferenceSession.SessionOptions = {
-    executionProviders: ['wasm'],
-    graphOptimizationLevel: 'all',
-  };
-  const [detector, recogniser, dictionary] = await Promise.all([
-    ort.InferenceSession.create(`${folder}${MODEL_FILES.detector}`, options),
-    ort.InferenceSession.create(`${folder}${MODEL_FILES.recogniser}`, options),
+  const progress = progressReports();
+  // Fetched here rather than by the runtime, so that a first download can say how far it has come.
+  const [runtime, detectorModel, recogniserModel, dictionary] = await Promise.all([
+    download(`${folder}${MODEL_FILES.runtime}`, progress),
+    download(`${folder}${MODEL_FILES.detector}`, progress),
+    download(`${folder}${MODEL_FILES.recogniser}`, progress),
     fetch(`${folder}${MODEL_FILES.dictionary}`).then((answer) => {
       if (!answer.ok) throw new Error(`${MODEL_FILES.dictionary}: ${answer.status}`);
       return answer.text();
     }),
   ]);
+  ort.env.wasm.numThreads = 1;
+  // The glue script is inside this bundle: the wasm is handed over as fetched.
+  ort.env.wasm.wasmBinary = runtime;
+  const options: ort.InferenceSession.SessionOptions = {
+    executionProviders: ['wasm'],
+    graphOptimizationLevel: 'all',
+  };
+  const detector = await ort.InferenceSession.create(detectorModel, options);
+  const recogniser = await ort.InferenceSession.create(recogniserModel, options);
   return { detector, recogniser, symbols: [...dictionary.split('\n'), ' '] };
 }
 

@@ -111,7 +111,8 @@ test('a photo taken with no network is kept across a reload and reaches the serv
   // Back online, the automatic sign-in is tried again, the practice opens and the photo goes out.
   await context.setOffline(false);
   await expect.poll(async () => (await storedPhotos()).length, { timeout: 30_000 }).toBe(1);
-  expect(sent).toHaveLength(1);
+  // The browser's report of the request can reach the test after the service has answered it.
+  await expect.poll(() => sent.length).toBe(1);
   expect(sent[0]!.postDataJSON()).toEqual({
     photoBase64: expect.stringMatching(/^\/9j\//),
     plate: practice.plate,

@@ -77,6 +77,16 @@ const slice = createSlice({
             selected: { ...state.selected, contact: { ...state.selected.contact, ...action.payload } },
           }
         : { ...state },
+    // The outbox's sender read or changed a practice: a screen showing it shows where it stands now.
+    PRACTICE_SEEN: (state, action: PayloadAction<Activity>) => {
+      const same = (shown: Activity | undefined) =>
+        shown !== undefined && String(shown.practiceId) === String(action.payload.practiceId);
+      return {
+        ...state,
+        ...(same(state.selected) ? { selected: action.payload } : {}),
+        list: state.list.map((row) => (same(row) ? action.payload : row)),
+      };
+    },
     CHANGE_KM: (state, action: PayloadAction<number>) =>
       state.selected ? { ...state, selected: { ...state.selected, km: action.payload } } : { ...state },
   },

@@ -20,7 +20,13 @@ export function KeptCommandView({ onClose, okRef }: Props) {
       <Text testID="ActionResultOverlay.keptMessage" style={[Typography.text3, styles.centred]}>
         Nessuna connessione: il comando è conservato e sarà inviato appena possibile.
       </Text>
-      <AppButton ref={okRef} testID="ActionResultOverlay.keptOk" text="OK" onPress={onClose} style={styles.button} />
+      <AppButton
+        ref={okRef}
+        testID="ActionResultOverlay.keptOk"
+        text="OK"
+        onPress={onClose}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -33,7 +33,8 @@ export const STEP_CAPTIONS: Record<StepCommand, string> = {
   delivery: 'Consegna Veicolo',
 };
 
-export const waitingStepText = (step: KeptStep): string => `In attesa di invio: ${STEP_CAPTIONS[step.command]}`;
+export const waitingStepText = (step: KeptStep): string =>
+  `In attesa di invio: ${STEP_CAPTIONS[step.command]}`;
 
 /** Why a kept step was not sent: where the practice now stands, or the service's own reason. */
 export function notSentText(step: KeptStep): string {

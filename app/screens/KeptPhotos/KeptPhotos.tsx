@@ -79,7 +79,10 @@ function KeptPhotoRow({ photo, onSend, onDiscard }: RowProps) {
       <Text testID={`${testID}.taken`} style={Typography.text2b}>
         {DateUtils.format(new Date(photo.takenAt), DATE_TIME_FORMAT)}
       </Text>
-      <Text testID={`${testID}.state`} style={[Typography.text2, photo.state === 'refused' && rowStyles.refused]}>
+      <Text
+        testID={`${testID}.state`}
+        style={[Typography.text2, photo.state === 'refused' && rowStyles.refused]}
+      >
         {stateText(photo)}
       </Text>
     </KeptRow>

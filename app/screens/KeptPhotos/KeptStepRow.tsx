@@ -16,19 +16,33 @@ export function KeptStepRow({ step, onSend, onDiscard }: Props) {
   // A step not sent never goes out: only its note is left to close.
   const actions: RowAction[] = [
     ...(step.state === 'waiting'
-      ? [{ key: 'send' as const, text: 'Invia di nuovo', label: `Invia di nuovo: ${caption}`, onPress: onSend }]
+      ? [
+          {
+            key: 'send' as const,
+            text: 'Invia di nuovo',
+            label: `Invia di nuovo: ${caption}`,
+            onPress: onSend,
+          },
+        ]
       : []),
     { key: 'discard', text: 'Elimina', label: `Elimina: ${caption}`, onPress: onDiscard },
   ];
   return (
-    <KeptRow testID={testID} actions={actions} picture={<MaterialIcons name="schedule" size={40} color={Colors.black} />}>
+    <KeptRow
+      testID={testID}
+      actions={actions}
+      picture={<MaterialIcons name="schedule" size={40} color={Colors.black} />}
+    >
       <Text testID={`${testID}.caption`} style={Typography.text2b}>
         {caption}
       </Text>
       <Text testID={`${testID}.made`} style={Typography.text2}>
         {DateUtils.format(new Date(step.madeAt), DATE_TIME_FORMAT)}
       </Text>
-      <Text testID={`${testID}.state`} style={[Typography.text2, step.state === 'notSent' && rowStyles.refused]}>
+      <Text
+        testID={`${testID}.state`}
+        style={[Typography.text2, step.state === 'notSent' && rowStyles.refused]}
+      >
         {step.state === 'waiting' ? 'In attesa di invio' : notSentText(step)}
       </Text>
     </KeptRow>

@@ -37,7 +37,17 @@ const keepPhoto =
     try {
       if (!roomFor(await outboxStorage.list(), bytes)) return false;
       const { companyCode, plate, practiceId } = target;
-      const entry = { kind: 'photo' as const, id: newId(takenAt), user, companyCode, plate, practiceId, takenAt, bytes, state };
+      const entry = {
+        kind: 'photo' as const,
+        id: newId(takenAt),
+        user,
+        companyCode,
+        plate,
+        practiceId,
+        takenAt,
+        bytes,
+        state,
+      };
       await outboxStorage.add(entry, photoBase64);
     } catch (failure) {
       log.debug(`OUTBOX: photo not kept: ${failureText(failure)}`);
@@ -48,7 +58,10 @@ const keepPhoto =
   };
 
 /** What the command that could not reach the service leaves to be sent later. */
-export type StepToKeep = Pick<KeptStep, 'companyCode' | 'plate' | 'practiceId' | 'command' | 'shownState' | 'contact'>;
+export type StepToKeep = Pick<
+  KeptStep,
+  'companyCode' | 'plate' | 'practiceId' | 'command' | 'shownState' | 'contact'
+>;
 
 /**
  * Writes a workflow step to the outbox for the signed-in user; true once it is on the device.
@@ -67,7 +80,14 @@ const keepStep =
       );
       if (waiting || !roomFor(entries, 0)) return false;
       const madeAt = Date.now();
-      await outboxStorage.keepStep({ kind: 'step', id: newId(madeAt), user, ...step, madeAt, state: 'waiting' });
+      await outboxStorage.keepStep({
+        kind: 'step',
+        id: newId(madeAt),
+        user,
+        ...step,
+        madeAt,
+        state: 'waiting',
+      });
     } catch (failure) {
       log.debug(`OUTBOX: step not kept: ${failureText(failure)}`);
       return false;

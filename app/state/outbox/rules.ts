@@ -106,7 +106,8 @@ export const entriesOf = <E extends KeptEntry>(entries: readonly E[], user: stri
 export const nextToSend = (entries: readonly KeptEntry[], user: string | undefined): KeptEntry | undefined =>
   entriesOf(entries, user).find((entry) => entry.state === 'waiting');
 
-const samePractice = (entry: KeptEntry, practiceId: unknown) => String(entry.practiceId) === String(practiceId);
+const samePractice = (entry: KeptEntry, practiceId: unknown) =>
+  String(entry.practiceId) === String(practiceId);
 
 /** A user's entries for one practice. */
 export const entriesForPractice = (

@@ -44,9 +44,14 @@ function refusalOf(failure: unknown): string | undefined {
  * The rule applied before every try, on a fresh reading of the practice: still in the state the
  * user saw, the step goes out; already where it leads, it is done; anywhere else it is not sent.
  */
-export function decideOnReading(step: Pick<KeptStep, 'command' | 'shownState'>, reading: Reading): StepDecision {
+export function decideOnReading(
+  step: Pick<KeptStep, 'command' | 'shownState'>,
+  reading: Reading,
+): StepDecision {
   if ('failure' in reading) {
-    return tryLater(reading.failure) ? { do: 'keep' } : { do: 'notSent', refusal: refusalOf(reading.failure) };
+    return tryLater(reading.failure)
+      ? { do: 'keep' }
+      : { do: 'notSent', refusal: refusalOf(reading.failure) };
   }
   const found = typeof reading.found === 'string' ? reading.found : undefined;
   if (found === step.shownState) return { do: 'send' };

@@ -8,7 +8,10 @@ import { describeOutboxStorage, keptPhoto, keptStep } from '@/test-support/outbo
 import { createOutboxStorage, OUTBOX_OPTIONS, OUTBOX_SPACE } from './storage';
 
 // Jest's environment has no navigator: the browser's storage manager, as far as the store asks it.
-Object.defineProperty(globalThis, 'navigator', { value: { storage: { persist: async () => true } }, configurable: true });
+Object.defineProperty(globalThis, 'navigator', {
+  value: { storage: { persist: async () => true } },
+  configurable: true,
+});
 
 const platforms = [
   {
@@ -37,7 +40,10 @@ for (const { name, openDeviceStore, wipe } of platforms) {
 
     it('skips the damaged entry and lists the others', async () => {
       const store = space();
-      await store.putWithBlob({ key: 'a', time: 1, text: JSON.stringify(keptPhoto({ id: 'a' })) }, '/9j/4A==');
+      await store.putWithBlob(
+        { key: 'a', time: 1, text: JSON.stringify(keptPhoto({ id: 'a' })) },
+        '/9j/4A==',
+      );
       await store.put([
         { key: 'b', time: 2, text: '{"id": "b", ' },
         { key: 'c', time: 3, text: JSON.stringify({ ...keptPhoto({ id: 'c' }), state: 'lost' }) },
@@ -61,7 +67,9 @@ describe('web outbox storage at rest', () => {
 
   it("seals a kept notice, whose contact names the driver, and leaves a photo's entry readable", async () => {
     const storage = createOutboxStorage(webStore.openDeviceStore(OUTBOX_SPACE, OUTBOX_OPTIONS));
-    await storage.keepStep(keptStep({ id: 'notice', contact: { fullName: 'Rossi Anna', email: 'anna@example.it' } }));
+    await storage.keepStep(
+      keptStep({ id: 'notice', contact: { fullName: 'Rossi Anna', email: 'anna@example.it' } }),
+    );
     await storage.add(keptPhoto({ id: 'photo' }), '/9j/4A==');
 
     const text = asPlainText(await rawRecords(`torqly-${OUTBOX_SPACE}`, 'records'));

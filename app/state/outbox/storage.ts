@@ -1,6 +1,13 @@
 import { deviceSpace } from '@/platform/storage/deviceSpace';
 import type { DeviceStore } from '@/platform/storage/deviceStore';
-import { type KeptEntry, type KeptPhoto, type KeptState, type KeptStep, madeAt, type StepState } from './record';
+import {
+  type KeptEntry,
+  type KeptPhoto,
+  type KeptState,
+  type KeptStep,
+  madeAt,
+  type StepState,
+} from './record';
 
 /** Photos and workflow steps kept on the device until they reach the service. */
 export interface OutboxStorage {

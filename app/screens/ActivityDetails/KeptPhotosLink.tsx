@@ -9,9 +9,7 @@ import { selectKeptCountsFor } from '@/state/outbox';
 
 /** The practice's photos still on the device, as one line that opens their list; nothing when there are none. */
 export function KeptPhotosLink({ practiceId, onOpen }: { practiceId: Identifier; onOpen: () => void }) {
-  const line = keptPhotosLine(
-    useAppSelector((state) => selectKeptCountsFor(state, practiceId), shallowEqual),
-  );
+  const line = keptPhotosLine(useAppSelector((state) => selectKeptCountsFor(state, practiceId), shallowEqual));
   if (!line) return null;
   return (
     <Pressable

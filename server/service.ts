@@ -101,8 +101,9 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
     const type = fault.kind === 'status' ? 'text/html; charset=utf-8' : 'application/json';
     return reply.code(fault.status).type(type).send(payload);
   };
-  // Faults that wait for the whole request body, until it has been read.
+  // Faults that wait for the whole request body, until it has been read, or for the answer.
   const afterBody = new WeakMap<FastifyRequest, Fault>();
+  const afterAnswer = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
@@ -113,11 +114,20 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
       afterBody.set(request, fault);
       return;
     }
+    if (fault.after === 'answer') {
+      afterAnswer.add(request);
+      return;
+    }
     return applyFault(fault, request, reply);
   });
   app.addHook('preHandler', async (request, reply) => {
     const fault = afterBody.get(request);
     if (fault) return applyFault(fault, request, reply);
+  });
+  // The request has been carried out: its answer never reaches the client.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (afterAnswer.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => errorReply(error, request, reply, log));
@@ -179,6 +189,7 @@ export async function startService(options: Partial<ServiceSettings> = {}): Prom
     settings,
     now,
     faults: faultRegistry(),
+    commands: [],
     reseed: () => populate(db, now(), hashes, settings.timeZone),
   };
   const app = await buildApp(ctx, log);

@@ -93,7 +93,8 @@ const keepStep =
       return false;
     }
     await dispatch(reloadOutbox());
-    dispatch(OutboxRequests.SEND_LATER());
+    // Tried at once: a reading of the practice settles an answer that was lost, and costs little.
+    dispatch(OutboxRequests.SEND_NOW());
     return true;
   };
 

@@ -124,9 +124,16 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
     const fault = afterBody.get(request);
     if (fault) return applyFault(fault, request, reply);
   });
-  // The request has been carried out: its answer never reaches the client.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (afterAnswer.has(request)) request.raw.socket.destroy();
+  // The request has been carried out and its answer is cut short on the way: the status and the
+  // start of the body arrive, the rest never does. A client that saw nothing at all might send the
+  // request again by itself (browsers do, for a GET on a reused connection); this one cannot.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!afterAnswer.has(request)) return payload;
+    const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(reply.statusCode, { ...reply.getHeaders(), 'content-length': Buffer.byteLength(body) });
+    raw.write(body.slice(0, Math.floor(body.length / 2)), () => request.raw.socket.destroy());
     return payload;
   });
 

@@ -17,7 +17,7 @@ export interface Fault {
   /**
    * `body`: the fault acts once the whole request body is in (after `ms` for a drop), as when a
    * connection is lost while the service works on an upload; `answer` (a drop only): the request
-   * is carried out and its answer lost, as when the network goes while the answer travels;
+   * is carried out and its answer cut short after its start, as when the network goes while the answer travels;
    * `request` (the default): at once.
    */
   after: 'request' | 'body' | 'answer';

@@ -11,6 +11,7 @@ import {
   visible,
 } from './support/fixtures';
 import { searchPlate } from './support/photos';
+import { anotherUserSendsNothing, signOutWithWaiting } from './support/signOut';
 import { colleague, goOffline, handledCommands, keepStep } from './support/steps';
 
 const seeded = (id: number) => SEED_PRACTICES.find((practice) => practice.practiceId === id)!;
@@ -143,27 +144,8 @@ test('signing out with a step waiting asks first; another user neither sees nor 
   await goOffline(page, context);
   await keepStep(page, 'endWork');
 
-  await visible(page.getByTestId('MenuButton')).click();
-  await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveText('1 comando in attesa di invio');
-  await page.getByTestId('DrawerMenu.logout').click();
-  await expect(page.getByTestId('alert.title')).toHaveText(
-    'Ci sono foto o comandi non ancora inviati. Uscire comunque?',
-  );
-  await page.getByTestId('alert.annulla').click();
-  await expect(page.getByTestId('Home.login')).toHaveCount(0);
-  await page.getByTestId('DrawerMenu.logout').click();
-  await page.getByTestId('alert.esci').click();
-  await expect(page.getByTestId('Home.login')).toBeVisible();
-
-  await context.setOffline(false);
-  await signIn(page, 'singola');
-  await visible(page.getByTestId('MenuButton')).click();
-  await expect(page.getByTestId('DrawerMenu.logout')).toBeVisible();
-  await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveCount(0);
-  await page.waitForTimeout(1_000);
-  expect(await handledCommands()).toEqual([]);
-  await page.getByTestId('DrawerMenu.logout').click();
-  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await signOutWithWaiting(page, '1 comando in attesa di invio');
+  await anotherUserSendsNothing(page, context, () => handledCommands());
 
   await signIn(page);
   await expect.poll(() => applied(inWork.practiceId)).toHaveLength(1);

@@ -1,3 +1,4 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -132,7 +133,7 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
     const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
     reply.hijack();
     const raw = reply.raw;
-    raw.writeHead(reply.statusCode, { ...reply.getHeaders(), 'content-length': Buffer.byteLength(body) });
+    raw.writeHead(reply.statusCode, { ...(reply.getHeaders() as OutgoingHttpHeaders), 'content-length': Buffer.byteLength(body) });
     raw.write(body.slice(0, Math.floor(body.length / 2)), () => request.raw.socket.destroy());
     return payload;
   });

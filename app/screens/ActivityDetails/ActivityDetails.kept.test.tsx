@@ -35,7 +35,9 @@ async function openWith(entries: KeptEntry[]) {
 describe("ActivityDetails with the practice's kept steps", () => {
   it('says which step waits, offers no step meanwhile, and opens the list of what waits', async () => {
     const { navigation } = await openWith([keptStep({ id: 'mine' }), keptPhoto({ id: 'photo' })]);
-    expect(screen.getByTestId('ActivityDetails.keptStep')).toHaveTextContent('In attesa di invio: Termina lavorazione');
+    expect(screen.getByTestId('ActivityDetails.keptStep')).toHaveTextContent(
+      'In attesa di invio: Termina lavorazione',
+    );
     const button = screen.getByTestId('ActivityDetails.step.endWork');
     expect(button).toBeDisabled();
     fireEvent.press(button);

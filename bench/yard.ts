@@ -49,12 +49,18 @@ interface Made {
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
-// By its plate, as in the yard: the list draws only the rows in view.
+// By its plate, as in the yard (the list draws only the rows in view): from the practice back to
+// the plate search it came from, from Home by its button, from elsewhere through the drawer.
 async function openPractice(page: Page, practiceId: number) {
   const plate = SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!.plate;
-  await visible(page, 'MenuButton').first().click();
-  await page.locator('[data-testid="DrawerMenu.searchByPlate"]').click();
   const field = visible(page, 'SearchByPlate.plate');
+  if (await visible(page, 'ActivityDetails.stateLabel').isVisible()) await page.goBack();
+  const home = visible(page, 'Home.searchByPlate');
+  if (!(await field.isVisible()) && (await home.isVisible())) await home.click();
+  if (!(await field.isVisible({ timeout: 1_000 }))) {
+    await visible(page, 'MenuButton').first().click();
+    await page.locator('[data-testid="DrawerMenu.searchByPlate"]').click();
+  }
   await field.fill(plate);
   await visible(page, 'SearchByPlate.search').click();
   await visible(page, 'ActivityDetails.stateLabel').waitFor({ timeout: 20_000 });
@@ -78,7 +84,8 @@ async function step(page: Page, practiceId: number): Promise<string | undefined>
   return which?.endsWith('error') ? undefined : command;
 }
 
-async function photo(page: Page, practiceId: number): Promise<boolean> {
+// Takes a photo of the practice; gives the title of the alert that tells how its upload ended.
+async function photo(page: Page, practiceId: number): Promise<string> {
   await openPractice(page, practiceId);
   await visible(page, 'ActivityDetails.photo').click();
   await page.waitForFunction(() => {
@@ -86,10 +93,11 @@ async function photo(page: Page, practiceId: number): Promise<boolean> {
     return video !== null && video.readyState >= 2;
   });
   await visible(page, 'TakePhoto.save').click();
-  await page.locator('[data-testid="alert.ok"]').click({ timeout: 60_000 });
-  const kept = true;
+  await page.locator('[data-testid="alert.ok"]').waitFor({ timeout: 60_000 });
+  const title = (await page.locator('[data-testid="alert.title"]').textContent()) ?? '';
+  await page.locator('[data-testid="alert.ok"]').click();
   await visible(page, 'TakePhoto.exit').click();
-  return kept;
+  return title.trim() === '' ? 'Foto salvata' : title.trim();
 }
 
 async function signIn(page: Page, url: string, password: string) {
@@ -102,6 +110,9 @@ async function signIn(page: Page, url: string, password: string) {
   await visible(page, 'Login.password').fill(password);
   await visible(page, 'Login.submit').click();
   await page.locator('[data-testid="Home.activityList"]').waitFor();
+  // The list, once seen, is kept on the device: the plate search finds its practices with no network.
+  await page.locator('[data-testid="Home.activityList"]').click();
+  await visible(page, `ActivityList.row.${PRACTICES[0]}`).waitFor();
 }
 
 /** The outbox's entries on the device (photos in the clear, steps sealed: counted all the same). */
@@ -190,6 +201,7 @@ async function main(): Promise<void> {
       }
     };
     const made: Made[] = [];
+    const alerts = new Map<string, number>();
     const reloads = [...RELOADS_AT];
     let practiceTurn = 0;
     let steps = 0;
@@ -199,7 +211,7 @@ async function main(): Promise<void> {
       if (reloads.length > 0 && Date.now() - started >= reloads[0]!) {
         reloads.shift();
         await page.reload();
-        await page.locator('[data-testid="Home.activityList"]').waitFor({ timeout: 60_000 });
+        await visible(page, 'MenuButton').first().waitFor({ timeout: 60_000 });
         continue;
       }
       const due = madeTimes.length > 0 && Date.now() >= madeTimes[0]! ? kinds[0] : undefined;
@@ -212,10 +224,10 @@ async function main(): Promise<void> {
         if (due === 'photo') {
           const practiceId = WITH_PHOTOS[photos % WITH_PHOTOS.length]!;
           const at = Date.now();
-          if (await photo(page, practiceId)) {
-            made.push({ kind: 'photo', practiceId, at, online: onlineAt(at) });
-            photos += 1;
-          }
+          const told = await photo(page, practiceId);
+          alerts.set(told, (alerts.get(told) ?? 0) + 1);
+          made.push({ kind: 'photo', practiceId, at, online: onlineAt(at) });
+          photos += 1;
         } else {
           for (let tries = 0; tries < PRACTICES.length; tries++) {
             const practiceId = PRACTICES[practiceTurn++ % PRACTICES.length]!;
@@ -232,8 +244,8 @@ async function main(): Promise<void> {
         kinds.shift();
       } catch (failure) {
         console.log(`  (the screen did not answer in time: ${String(failure).split('\n')[0]})`);
-        await page.goto(service.url);
-        await page.locator('[data-testid="Home.activityList"]').waitFor({ timeout: 60_000 });
+        await page.keyboard.press('Escape');
+        await visible(page, 'MenuButton').first().waitFor({ timeout: 60_000 });
       }
     }
     console.log(`made ${photos} photos and ${steps} steps in ${Math.round((Date.now() - started) / 1000)} s`);
@@ -312,7 +324,10 @@ async function main(): Promise<void> {
       ? sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!
       : NaN;
     console.log(
-      `${returns.length} returns of the network, 3 reloads; ${resent} photos sent again by the user; ${left} items left on the device; supplier ${SUPPLIER_CODES.centro}`,
+      `steps: ${madeSteps.length} made, ${appliedSteps.length} carried out, ${handled.length - appliedSteps.length} refused; photos: ${madePhotos.length} taken (${[...alerts].map(([title, n]) => `${n} "${title}"`).join(', ')}), ${stored.length} stored`,
+    );
+    console.log(
+      `${returns.length} returns of the network, ${RELOADS_AT.length} reloads; ${resent} photos sent again by the user; ${left} items left on the device; supplier ${SUPPLIER_CODES.centro}`,
     );
     console.log(
       `yard: sent ${sent}/${made.length}, duplicates ${stepDuplicates + photoDuplicates}, lost ${made.length - sent - left}, p95 after return ${(p95 / 1000).toFixed(1)} s`,

@@ -297,19 +297,26 @@ async function main(): Promise<void> {
     const stepDuplicates =
       handled.filter((entry) => !entry.applied).length + Math.max(0, appliedSteps.length - madeSteps.length);
     const photoDuplicates = Math.max(0, stored.length - madePhotos.length);
-    const sent = Math.min(appliedSteps.length, madeSteps.length) + Math.min(stored.length, madePhotos.length);
+    // Each step against the command that carried it out; a step tapped again on a practice shown as
+    // it was before an earlier one went out is counted as done by that one, as the app counts it.
+    const unmatched = [...appliedSteps];
+    let doneByEarlier = 0;
+    const deliveredAt = new Map<Made, number>();
+    for (const item of madeSteps) {
+      const same = (entry: (typeof handled)[number]) =>
+        entry.practiceId === item.practiceId && entry.command === item.command;
+      const at = unmatched.findIndex(same);
+      if (at >= 0) deliveredAt.set(item, unmatched.splice(at, 1)[0]!.at);
+      else if (appliedSteps.some(same)) doneByEarlier += 1;
+    }
+    const sent = deliveredAt.size + doneByEarlier + Math.min(stored.length, madePhotos.length);
 
     // Each delivery against the item it belongs to: a step by its practice and command, a photo by
     // its practice, in the order they were made.
     const waits: number[] = [];
     const startOf = (item: Made) =>
       item.online ? item.at : (returns.find((back) => back >= item.at) ?? finalReturn);
-    for (const item of madeSteps) {
-      const delivered = appliedSteps.find(
-        (entry) => entry.practiceId === item.practiceId && entry.command === item.command,
-      );
-      if (delivered) waits.push(delivered.at - startOf(item));
-    }
+    for (const [item, at] of deliveredAt) waits.push(at - startOf(item));
     for (const practiceId of WITH_PHOTOS) {
       const mine = madePhotos.filter((item) => item.practiceId === practiceId);
       const theirs = stored
@@ -324,7 +331,7 @@ async function main(): Promise<void> {
       ? sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!
       : NaN;
     console.log(
-      `steps: ${madeSteps.length} made, ${appliedSteps.length} carried out, ${handled.length - appliedSteps.length} refused; photos: ${madePhotos.length} taken (${[...alerts].map(([title, n]) => `${n} "${title}"`).join(', ')}), ${stored.length} stored`,
+      `steps: ${madeSteps.length} made, ${appliedSteps.length} carried out, ${doneByEarlier} done by an earlier one, ${handled.length - appliedSteps.length} refused; photos: ${madePhotos.length} taken (${[...alerts].map(([title, n]) => `${n} "${title}"`).join(', ')}), ${stored.length} stored`,
     );
     console.log(
       `${returns.length} returns of the network, ${RELOADS_AT.length} reloads; ${resent} photos sent again by the user; ${left} items left on the device; supplier ${SUPPLIER_CODES.centro}`,

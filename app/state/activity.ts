@@ -78,13 +78,14 @@ const slice = createSlice({
           }
         : { ...state },
     // The outbox's sender read or changed a practice: a screen showing it shows where it stands now.
-    PRACTICE_SEEN: (state, action: PayloadAction<Activity>) => {
+    PRACTICE_SEEN: (state, action: PayloadAction<{ practice: Activity; companyCode: string }>) => {
+      const { practice } = action.payload;
       const same = (shown: Activity | undefined) =>
-        shown !== undefined && String(shown.practiceId) === String(action.payload.practiceId);
+        shown !== undefined && String(shown.practiceId) === String(practice.practiceId);
       return {
         ...state,
-        ...(same(state.selected) ? { selected: action.payload } : {}),
-        list: state.list.map((row) => (same(row) ? action.payload : row)),
+        ...(same(state.selected) ? { selected: practice } : {}),
+        list: state.list.map((row) => (same(row) ? practice : row)),
       };
     },
     CHANGE_KM: (state, action: PayloadAction<number>) =>

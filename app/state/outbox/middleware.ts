@@ -26,7 +26,9 @@ export const outboxMiddleware = (): Middleware<object, RootState> => (api) => {
         send: (entry) =>
           entry.kind === 'photo'
             ? sendPhoto(entry)
-            : sendStep(entry, (practice) => api.dispatch(ActivityEvents.PRACTICE_SEEN(practice))),
+            : sendStep(entry, (practice) =>
+                api.dispatch(ActivityEvents.PRACTICE_SEEN({ practice, companyCode: entry.companyCode })),
+              ),
         currentUser: () => sendingUser(api.getState()),
         onChange: (entries) => api.dispatch(OutboxEvents.LOADED(entries)),
         lock: senderLock,

@@ -9,6 +9,8 @@ import { fakeNetwork } from '@/test-support/network';
 import { keptStep } from '@/test-support/outboxStorageContract';
 import { makeStore } from '@/test-support/render';
 import { ActivityEvents } from '../activity';
+import { savedPractice } from '../savedView/recall';
+import { SavedViewEvents } from '../savedView/savedViewSlice';
 import { OutboxActions } from './actions';
 
 configure({ asyncUtilTimeout: 5_000 });
@@ -32,6 +34,7 @@ const requested = () =>
 function start(user = ME) {
   fakeNetwork(true);
   const store = makeStore({ profile: { loggedIn: true, userEmail: user } });
+  store.dispatch(SavedViewEvents.SESSION({ owner: user, offline: false }));
   store.dispatch(ActivityEvents.SELECT_SUCCESS(makeActivity({ practiceId: 1016, state: 'IN_LAVORAZIONE' })));
   store.dispatch(OutboxActions.start(manualClock()));
   stop = () => store.dispatch(OutboxActions.stop());
@@ -112,13 +115,18 @@ describe('a kept step, sent by the outbox sender', () => {
     expect(requested()).toEqual(paths);
   });
 
-  it('shows the practice where the sending found or left it on the screen that shows it', async () => {
+  it('shows the practice where the sending left it, on the screen and in the saved view', async () => {
     http().api('GET', READ, practiceIn('IN_LAVORAZIONE'));
     http().api('GET', END_WORK, practiceIn('LAVORAZIONE_CONCLUSA'));
     await outboxStorage.keepStep(keptStep());
     const store = start();
     await settledEntries([]);
     await waitFor(() => expect(store.getState().activity.selected?.state).toBe('LAVORAZIONE_CONCLUSA'));
+    await waitFor(async () =>
+      expect((await savedPractice(store.getState, 'OFF01', { id: 1016 }))?.value.state).toBe(
+        'LAVORAZIONE_CONCLUSA',
+      ),
+    );
   });
 
   it('sends a notice with the contact as it was edited', async () => {

@@ -124,7 +124,7 @@ test('list, filter dialog, practice, unknown practice and plate search', async (
   await expectClean(page, 'unknown plate');
 });
 
-test('the overlay while busy, with an error and with "Fatto"', async ({ page }) => {
+test('the overlay while busy, with an error, with "Fatto" and with a command kept', async ({ page }) => {
   await signIn(page);
   await openPractice(page, 1012);
   await addFault({ path: '/api/action/beginWork', match: 'prefix', kind: 'delay', ms: 3000, times: 1 });
@@ -135,9 +135,18 @@ test('the overlay while busy, with an error and with "Fatto"', async ({ page }) 
   await expectClean(page, 'overlay "Fatto"');
   await page.getByTestId('ActionResultOverlay.done').click();
 
+  // A 5xx keeps the step for later; a refusal is an error.
   await openPractice(page, 1013);
   await addFault({ path: '/api/action/beginWork', match: 'prefix', kind: 'status', status: 500, times: 1 });
   await visible(page.getByTestId('ActivityDetails.step.beginWork')).click();
+  await expect(page.getByTestId('ActionResultOverlay.keptOk')).toBeVisible();
+  await expectClean(page, 'overlay kept');
+  await page.getByTestId('ActionResultOverlay.keptOk').click();
+  // The sender carries it out at once: the practice shows its next step.
+  await expect(visible(page.getByTestId('ActivityDetails.step.endWork'))).toBeEnabled({ timeout: 10_000 });
+
+  await addFault({ path: '/api/action/endWork', match: 'prefix', kind: 'status', status: 409, times: 1 });
+  await visible(page.getByTestId('ActivityDetails.step.endWork')).click();
   await expect(page.getByTestId('ActionResultOverlay.error')).toBeVisible();
   await expectClean(page, 'overlay error');
   await clearFaults();

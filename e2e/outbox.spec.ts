@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
 import { addFault, clearFaults, expect, resetService, signIn, test, visible } from './support/fixtures';
 import { searchPlate, storedPhotos, takePhoto } from './support/photos';
+import { anotherUserSendsNothing, signOutWithWaiting } from './support/signOut';
 
 // Chromium's fake camera stands for the back camera, with the permission already given.
 test.use({ permissions: ['camera'] });
@@ -173,7 +174,7 @@ test('a photo whose connection dropped after it was sent is sent again only when
   await expect(visible(page.locator('[data-testid$=".picture"]'))).toBeVisible();
   await visible(page.locator('[data-testid$=".send"]')).click();
   await expect.poll(async () => (await storedPhotos()).length).toBe(1);
-  await expect(visible(page.getByTestId('KeptPhotos.list'))).toContainText('Nessuna foto in attesa');
+  await expect(visible(page.getByTestId('KeptPhotos.list'))).toContainText('Niente in attesa di invio');
   expect(sent).toHaveLength(1);
 });
 
@@ -184,26 +185,8 @@ test('signing out with kept photos asks first; another user neither sees nor sen
   await signIn(page);
   await keepPhotoOffline(page, context);
 
-  await visible(page.getByTestId('MenuButton')).click();
-  await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveText('1 foto in attesa di invio');
-  await page.getByTestId('DrawerMenu.logout').click();
-  await expect(page.getByTestId('alert.title')).toHaveText('Ci sono foto non ancora inviate. Uscire comunque?');
-  await page.getByTestId('alert.annulla').click();
-  await expect(page.getByTestId('Home.login')).toHaveCount(0);
-  await page.getByTestId('DrawerMenu.logout').click();
-  await page.getByTestId('alert.esci').click();
-  await expect(page.getByTestId('Home.login')).toBeVisible();
-
-  await context.setOffline(false);
-  await signIn(page, 'singola');
-  await visible(page.getByTestId('MenuButton')).click();
-  await expect(page.getByTestId('DrawerMenu.logout')).toBeVisible();
-  await expect(page.getByTestId('DrawerMenu.keptPhotos')).toHaveCount(0);
-  await page.waitForTimeout(1_000);
-  expect(await storedPhotos()).toEqual([]);
-  // Nothing of theirs waits: no question.
-  await page.getByTestId('DrawerMenu.logout').click();
-  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await signOutWithWaiting(page, '1 foto in attesa di invio');
+  await anotherUserSendsNothing(page, context, storedPhotos);
 
   await signIn(page);
   await expect.poll(async () => (await storedPhotos()).length).toBe(1);

@@ -129,9 +129,20 @@ test('the supplier selector, the list, its filter, a practice and a workflow ste
   await tap(page.getByTestId('ActionResultOverlay.done'));
   await expect(byId(page, 'Home.activityList')).toBeVisible();
 
+  // A 5xx keeps the step for later; a refusal is an error.
   await openPractice(page, 1013);
   await addFault({ path: '/api/action/beginWork', match: 'prefix', kind: 'status', status: 500, times: 1 });
   await tap(page.getByTestId('ActivityDetails.step.beginWork'));
+  await expect(page.getByTestId('ActionResultOverlay.keptOk')).toBeVisible();
+  await expectPhoneLayout(page, 'overlay with the command kept');
+  await tap(page.getByTestId('ActionResultOverlay.keptOk'));
+  await expect(page.getByTestId('ActionResultOverlay.keptOk')).toHaveCount(0);
+  // The sender carries it out at once: the practice shows its next step.
+  await expect(byId(page, 'ActivityDetails.step.endWork')).toBeEnabled({ timeout: 10_000 });
+  await expectPhoneLayout(page, 'practice after its kept step went out');
+
+  await addFault({ path: '/api/action/endWork', match: 'prefix', kind: 'status', status: 409, times: 1 });
+  await tap(page.getByTestId('ActivityDetails.step.endWork'));
   await expect(page.getByTestId('ActionResultOverlay.error')).toBeVisible();
   await expectPhoneLayout(page, 'overlay error');
   await clearFaults();

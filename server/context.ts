@@ -10,8 +10,18 @@ export interface ServiceContext {
   settings: ServiceSettings;
   now: () => number;
   faults: FaultRegistry;
+  /** Every workflow command the routes carried out or refused since the last reset, oldest first (tests read it). */
+  commands: HandledCommand[];
   /** Puts the demo data back, as on a first start. */
   reseed: () => void;
+}
+
+export interface HandledCommand {
+  command: string;
+  practiceId: number;
+  /** Whether it changed the practice, or was refused for the practice's state. */
+  applied: boolean;
+  at: number;
 }
 
 const signedIn = new WeakMap<FastifyRequest, UserRow>();

@@ -1,3 +1,4 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -101,8 +102,9 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
     const type = fault.kind === 'status' ? 'text/html; charset=utf-8' : 'application/json';
     return reply.code(fault.status).type(type).send(payload);
   };
-  // Faults that wait for the whole request body, until it has been read.
+  // Faults that wait for the whole request body, until it has been read, or for the answer.
   const afterBody = new WeakMap<FastifyRequest, Fault>();
+  const afterAnswer = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
@@ -113,11 +115,27 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
       afterBody.set(request, fault);
       return;
     }
+    if (fault.after === 'answer') {
+      afterAnswer.add(request);
+      return;
+    }
     return applyFault(fault, request, reply);
   });
   app.addHook('preHandler', async (request, reply) => {
     const fault = afterBody.get(request);
     if (fault) return applyFault(fault, request, reply);
+  });
+  // The request has been carried out and its answer is cut short on the way: the status and the
+  // start of the body arrive, the rest never does. A client that saw nothing at all might send the
+  // request again by itself (browsers do, for a GET on a reused connection); this one cannot.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!afterAnswer.has(request)) return payload;
+    const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? '');
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(reply.statusCode, { ...(reply.getHeaders() as OutgoingHttpHeaders), 'content-length': Buffer.byteLength(body) });
+    raw.write(body.slice(0, Math.floor(body.length / 2)), () => request.raw.socket.destroy());
+    return payload;
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => errorReply(error, request, reply, log));
@@ -179,6 +197,7 @@ export async function startService(options: Partial<ServiceSettings> = {}): Prom
     settings,
     now,
     faults: faultRegistry(),
+    commands: [],
     reseed: () => populate(db, now(), hashes, settings.timeZone),
   };
   const app = await buildApp(ctx, log);

@@ -119,3 +119,21 @@ describe('ActionResultOverlay', () => {
     expect(view.store.getState().action).toEqual({ loading: false });
   });
 });
+
+describe('ActionResultOverlay for a command kept on the device', () => {
+  it('says the command waits, and its OK clears the slice and stays where the user is', () => {
+    const { store, closeSuccess, closeError } = draw({ kept: true });
+    expect(screen.getByTestId('ActionResultOverlay.keptTitle')).toHaveTextContent(
+      'Comando in attesa di invio',
+    );
+    expect(screen.getByTestId('ActionResultOverlay.keptMessage')).toHaveTextContent(
+      'Nessuna connessione: il comando è conservato e sarà inviato appena possibile.',
+    );
+    expect(screen.queryByTestId('ActionResultOverlay.errorView')).toBeNull();
+    expect(screen.queryByTestId('ActionResultOverlay.doneView')).toBeNull();
+    fireEvent.press(screen.getByTestId('ActionResultOverlay.keptOk'));
+    expect(store.getState().action).toEqual({ loading: false });
+    expect(closeSuccess).not.toHaveBeenCalled();
+    expect(closeError).not.toHaveBeenCalled();
+  });
+});

@@ -8,6 +8,7 @@ import { keyboard } from '@/platform/device/keyboard';
 import { ActionActions } from '@/state/action';
 import { isPresent } from '@/state/actionGuards';
 import { failureTexts, isRequestFailure } from '@/services/RequestFailure';
+import { KEPT_COMMAND_TITLE, KeptCommandView } from './outbox/KeptCommandView';
 
 interface ActionResultOverlayProps {
   closeSuccess?: () => void;
@@ -45,21 +46,27 @@ function Busy() {
 /** Reports the command that runs or has just ended, over whatever screen is on top. */
 export function ActionResultOverlay({ closeSuccess, closeError }: ActionResultOverlayProps) {
   const dispatch = useAppDispatch();
-  const { loading, error, activity } = useAppSelector((state) => state.action);
+  const { loading, error, activity, kept } = useAppSelector((state) => state.action);
   const failed = isPresent(error);
   const done = isPresent(activity);
-  const visible = loading || failed || done;
-  const outcome = loading ? 'busy' : failed ? 'error' : done ? 'done' : 'none';
-  const dialogName = { busy: 'Operazione in corso', error: 'Errore', done: 'Fatto', none: undefined }[
-    outcome
-  ];
+  const visible = loading || failed || done || kept === true;
+  const outcome = loading ? 'busy' : failed ? 'error' : done ? 'done' : kept ? 'kept' : 'none';
+  const dialogName = {
+    busy: 'Operazione in corso',
+    error: 'Errore',
+    done: 'Fatto',
+    kept: KEPT_COMMAND_TITLE,
+    none: undefined,
+  }[outcome];
   const errorIcon = useRef<View>(null);
   const doneIcon = useRef<View>(null);
+  const keptOk = useRef<View>(null);
 
   // The one control that closes the outcome takes the focus as soon as it shows.
   useEffect(() => {
     if (outcome === 'error') keyboard.focus(errorIcon.current);
     else if (outcome === 'done') keyboard.focus(doneIcon.current);
+    else if (outcome === 'kept') keyboard.focus(keptOk.current);
   }, [outcome]);
 
   const dismiss = (after?: () => void) => {
@@ -120,6 +127,8 @@ export function ActionResultOverlay({ closeSuccess, closeError }: ActionResultOv
                 <Text style={Typography.text4}>Fatto</Text>
               </View>
             ) : null}
+            {/* Kept for later, the command is neither failed nor done: its "OK" leaves the user where they were. */}
+            {outcome === 'kept' ? <KeptCommandView okRef={keptOk} onClose={() => dismiss()} /> : null}
           </>
         )}
       </View>

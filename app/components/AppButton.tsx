@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
 import { CONTROL_MAX_WIDTH, CONTROL_WIDTH } from './Typography';
@@ -11,6 +12,8 @@ export interface AppButtonProps {
   /** Defaults to the caption. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** For a dialog that gives its button the focus. */
+  ref?: Ref<View>;
 }
 
 export function AppButton({
@@ -20,10 +23,12 @@ export function AppButton({
   testID,
   accessibilityLabel,
   style,
+  ref,
 }: AppButtonProps) {
   const color = disabled ? Colors.lightgrey : Colors.primary;
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? text}

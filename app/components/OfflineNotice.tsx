@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useOnline } from '@/platform/network/connectivity';
 import { Colors } from './Colors';
-import { useUnsentPhotosLine } from './outbox/useUnsentPhotosLine';
+import { useUnsentLine } from './outbox/useUnsentLine';
 import { Typography } from './Typography';
 
 const MESSAGE = 'Nessuna connessione di rete';
@@ -12,8 +12,8 @@ const MESSAGE = 'Nessuna connessione di rete';
  */
 export function OfflineNotice() {
   const offline = !useOnline();
-  // Photos waiting for the network are the strip's business too.
-  const waiting = useUnsentPhotosLine();
+  // Photos and steps waiting for the network are the strip's business too.
+  const waiting = useUnsentLine();
   if (!offline) return null;
   return (
     <View

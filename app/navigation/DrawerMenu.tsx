@@ -10,7 +10,7 @@ import { drawerTouch } from '@/platform/web/drawerTouch';
 import { keyboard } from '@/platform/device/keyboard';
 import { selectOutboxCounts } from '@/state/outbox';
 import { ProfileActions } from '@/state/profile';
-import { unsentText } from '@/components/outbox/keptPhotosText';
+import { waitingText } from '@/components/outbox/keptPhotosText';
 import { Colors } from '@/components/Colors';
 import { MenuItem } from './MenuItem';
 import { openFromDrawer, openRoute } from './shell';
@@ -54,7 +54,7 @@ function useDrawerKeyboard(open: boolean, close: () => void) {
 export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
-  const { unsent } = useAppSelector(selectOutboxCounts, shallowEqual);
+  const waiting = waitingText(useAppSelector(selectOutboxCounts, shallowEqual));
   const { frame, firstItem } = useDrawerKeyboard(useDrawerStatus() === 'open', navigation.closeDrawer);
 
   const signOut = () => {
@@ -62,10 +62,10 @@ export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'na
     openRoute(navigation, 'Home');
     navigation.closeDrawer();
   };
-  // Unsent photos stay on the device for their user's next sign-in; the user decides knowing that.
+  // Unsent photos and steps stay on the device for their user's next sign-in; the user decides knowing that.
   const logout = () =>
-    unsent > 0
-      ? showAlert('Ci sono foto non ancora inviate. Uscire comunque?', undefined, [
+    waiting
+      ? showAlert('Ci sono foto o comandi non ancora inviati. Uscire comunque?', undefined, [
           { text: 'Annulla' },
           { text: 'Esci', onPress: signOut },
         ])
@@ -77,9 +77,9 @@ export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'na
         {profile.loggedIn ? (
           <View>
             <ProfileDetails profile={profile} />
-            {unsent > 0 ? (
+            {waiting ? (
               <Text testID="DrawerMenu.keptPhotos" style={styles.keptPhotos}>
-                {unsentText(unsent)}
+                {waiting}
               </Text>
             ) : null}
             <View accessibilityRole="menu" accessibilityLabel="Menu">

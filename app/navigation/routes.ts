@@ -137,7 +137,7 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
       (booking.type === 'immediate' || (booking.type === 'scheduled' && isPresent(booking.date))),
   },
   KeptPhotos: {
-    title: 'Foto in attesa di invio',
+    title: 'In attesa di invio',
     address: { step: 'foto-in-attesa' },
     signedIn: true,
     ready: (_state, params) => isPresent(params?.practiceId),

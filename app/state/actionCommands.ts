@@ -3,10 +3,13 @@ import { ActionService, type CommandPath } from '@/services/ActionService';
 import { BookingService } from '@/services/BookingService';
 import type { Activity, AvailabilitySlot, Supplier, Work } from '@/services/types';
 import { missingItems } from './actionGuards';
+import { OutboxActions } from './outbox';
+import type { StepCommand } from './outbox/record';
+import { keptOnFailure } from './outbox/steps';
 import { ActionEvents } from './actionSlice';
 import { NotificationActions } from './notification';
 
-type Outcome = ReturnType<typeof ActionEvents.SUCCESS | typeof ActionEvents.ERROR>;
+type Outcome = ReturnType<typeof ActionEvents.SUCCESS | typeof ActionEvents.ERROR | typeof ActionEvents.KEPT>;
 
 /** What a command may read once its guard held: every item the guard names is present. */
 interface Inputs {
@@ -31,10 +34,12 @@ export class CommandNotPossible extends Error {
 
 // The guard is tested on the state after "action/EXECUTE". A failed guard sends nothing and
 // ends the command with an error outcome, so the overlay does not stay busy with no way out.
+// A workflow step that cannot reach the service is kept and sent later; a booking needs a live slot.
 function command(
   name: string,
   guard: Guard,
   send: (inputs: Inputs) => Promise<unknown>,
+  step?: StepCommand,
 ): AppThunk<Promise<Outcome>> {
   return async (dispatch, getState) => {
     dispatch(ActionEvents.EXECUTE(name));
@@ -52,7 +57,21 @@ function command(
       dispatch(NotificationActions.list(true));
       return dispatch(ActionEvents.SUCCESS(answer));
     } catch (failure) {
-      return dispatch(ActionEvents.ERROR(failure));
+      const { supplier, selected } = inputs;
+      const kept =
+        step !== undefined &&
+        keptOnFailure(failure) &&
+        (await dispatch(
+          OutboxActions.keepStep({
+            companyCode: supplier.companyCode,
+            plate: selected.plate ?? '',
+            practiceId: selected.practiceId,
+            command: step,
+            shownState: String(selected.state ?? ''),
+            ...(step === 'customerNotice' ? { contact: selected.contact } : {}),
+          }),
+        ));
+      return dispatch(kept ? ActionEvents.KEPT() : ActionEvents.ERROR(failure));
     }
   };
 }
@@ -63,9 +82,14 @@ const practiceGuard: Guard = ({ profile, activity }) => [
   ['selected.practiceId', activity.selected?.practiceId],
 ];
 
+const stepOf = (path: CommandPath) => path.slice('action/'.length) as StepCommand;
+
 export const run = (path: CommandPath) =>
-  command(path, practiceGuard, ({ supplier, selected }) =>
-    ActionService.run(path, supplier.companyCode, selected.practiceId),
+  command(
+    path,
+    practiceGuard,
+    ({ supplier, selected }) => ActionService.run(path, supplier.companyCode, selected.practiceId),
+    stepOf(path),
   );
 
 export const accept = () => run('action/accept');
@@ -79,6 +103,7 @@ export const customerNotice = () =>
     (state) => [...practiceGuard(state), ['selected.contact', state.activity.selected?.contact]],
     ({ supplier, selected }) =>
       ActionService.customerNotice(supplier.companyCode, selected.practiceId, selected.contact),
+    'customerNotice',
   );
 
 export const immediateBooking = () =>

@@ -6,6 +6,8 @@ export interface ActionState {
   activity?: unknown;
   /** The failure of the last failed command. */
   error?: unknown;
+  /** The last command could not reach the service and was kept on the device, to be sent later. */
+  kept?: true;
 }
 
 const initialState = (): ActionState => ({ loading: false });
@@ -22,6 +24,7 @@ const slice = createSlice({
       activity: action.payload,
     }),
     ERROR: (state, action: PayloadAction<unknown>) => ({ ...state, loading: false, error: action.payload }),
+    KEPT: (state) => ({ ...state, loading: false, kept: true as const }),
     CLEAR: () => initialState(),
   },
 });

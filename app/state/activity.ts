@@ -77,6 +77,17 @@ const slice = createSlice({
             selected: { ...state.selected, contact: { ...state.selected.contact, ...action.payload } },
           }
         : { ...state },
+    // The outbox's sender read or changed a practice: a screen showing it shows where it stands now.
+    PRACTICE_SEEN: (state, action: PayloadAction<{ practice: Activity; companyCode: string }>) => {
+      const { practice } = action.payload;
+      const same = (shown: Activity | undefined) =>
+        shown !== undefined && String(shown.practiceId) === String(practice.practiceId);
+      return {
+        ...state,
+        ...(same(state.selected) ? { selected: practice } : {}),
+        list: state.list.map((row) => (same(row) ? practice : row)),
+      };
+    },
     CHANGE_KM: (state, action: PayloadAction<number>) =>
       state.selected ? { ...state, selected: { ...state.selected, km: action.payload } } : { ...state },
   },

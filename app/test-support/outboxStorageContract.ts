@@ -1,7 +1,8 @@
-import type { KeptPhoto } from '@/state/outbox/record';
+import type { KeptPhoto, KeptStep } from '@/state/outbox/record';
 import type { OutboxStorage } from '@/state/outbox/storage';
 
 export const keptPhoto = (overrides: Partial<KeptPhoto> = {}): KeptPhoto => ({
+  kind: 'photo',
   id: 'p1',
   user: 'officina@torqly.it',
   companyCode: 'OFF01',
@@ -9,6 +10,20 @@ export const keptPhoto = (overrides: Partial<KeptPhoto> = {}): KeptPhoto => ({
   practiceId: 1016,
   takenAt: Date.UTC(2025, 4, 12, 8, 30),
   bytes: 4,
+  state: 'waiting',
+  ...overrides,
+});
+
+export const keptStep = (overrides: Partial<KeptStep> = {}): KeptStep => ({
+  kind: 'step',
+  id: 's1',
+  user: 'officina@torqly.it',
+  companyCode: 'OFF01',
+  plate: 'AB123CD',
+  practiceId: 1016,
+  command: 'endWork',
+  shownState: 'IN_LAVORAZIONE',
+  madeAt: Date.UTC(2025, 4, 12, 8, 40),
   state: 'waiting',
   ...overrides,
 });
@@ -66,6 +81,27 @@ export function describeOutboxStorage(name: string, subject: ContractSubject): v
 
       expect((await subject.open().list()).map((entry) => entry.id)).toEqual(['b']);
       await expect(storage.readPhoto('a')).rejects.toThrow();
+    });
+
+    it('keeps steps beside photos, in the order they were made, and rewrites a step as not sent', async () => {
+      const storage = subject.open();
+      const notice = keptStep({
+        id: 'notice',
+        madeAt: 3_000,
+        command: 'customerNotice',
+        shownState: 'LAVORAZIONE_CONCLUSA',
+        contact: { fullName: 'Rossi Anna', phone: '3331234567', preference: 'sms' },
+      });
+      await storage.keepStep(notice);
+      await storage.add(keptPhoto({ id: 'photo', takenAt: 2_000 }), SMALL);
+      await storage.keepStep(keptStep({ id: 'step', madeAt: 1_000 }));
+      await storage.update({ ...notice, state: 'notSent', foundState: 'CLIENTE_AVVISATO' });
+
+      expect(await subject.open().list()).toEqual([
+        keptStep({ id: 'step', madeAt: 1_000 }),
+        keptPhoto({ id: 'photo', takenAt: 2_000 }),
+        { ...notice, state: 'notSent', foundState: 'CLIENTE_AVVISATO' },
+      ]);
     });
 
     it('keeps every entry of writes made at once', async () => {

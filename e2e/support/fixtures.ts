@@ -31,8 +31,8 @@ export interface Fault {
   ms?: number;
   status?: number;
   times?: number;
-  /** `body`: only once the whole request body is in. */
-  after?: 'request' | 'body';
+  /** `body`: only once the whole request body is in; `answer` (a drop): once the request is carried out. */
+  after?: 'request' | 'body' | 'answer';
 }
 
 export const addFault = (fault: Fault) => control('POST', '/test/faults', fault);

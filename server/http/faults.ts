@@ -16,9 +16,11 @@ export interface Fault {
   times?: number;
   /**
    * `body`: the fault acts once the whole request body is in (after `ms` for a drop), as when a
-   * connection is lost while the service works on an upload; `request` (the default): at once.
+   * connection is lost while the service works on an upload; `answer` (a drop only): the request
+   * is carried out and its answer cut short after its start, as when the network goes while the answer travels;
+   * `request` (the default): at once.
    */
-  after: 'request' | 'body';
+  after: 'request' | 'body' | 'answer';
 }
 
 export const FAULT_PAGE =
@@ -42,7 +44,10 @@ export function parseFault(input: unknown): Fault {
     throw Failures.invalid('Il campo path deve essere un percorso che inizia con "/".');
   }
   if (match !== 'exact' && match !== 'prefix') throw Failures.invalid('Il campo match deve essere "exact" o "prefix".');
-  if (after !== 'request' && after !== 'body') throw Failures.invalid('Il campo after deve essere "request" o "body".');
+  if (after !== 'request' && after !== 'body' && after !== 'answer') {
+    throw Failures.invalid('Il campo after deve essere "request", "body" o "answer".');
+  }
+  if (after === 'answer' && kind !== 'drop') throw Failures.invalid('Solo un "drop" può agire dopo la risposta.');
   if (!FAULT_KINDS.includes(kind as FaultKind)) {
     throw Failures.invalid(`Il campo kind deve essere uno di: ${FAULT_KINDS.join(', ')}.`);
   }

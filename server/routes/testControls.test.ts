@@ -75,6 +75,23 @@ describe('injected faults', () => {
     assert.equal((await upload()).status, 200);
   });
 
+  it('carries out a command and then loses its answer, and lists the commands it handled', async () => {
+    const path = `action/beginWork/${SUPPLIER_CODES.centro}/1013`;
+    await control(service, 'POST', 'faults', { path: `/api/${path}`, kind: 'drop', after: 'answer', times: 1 });
+    await assert.rejects(api(service, token, 'GET', path));
+    const practice = await api(service, token, 'GET', `activity/id/${SUPPLIER_CODES.centro}/1013`);
+    assert.equal(practice.body.state, 'IN_LAVORAZIONE');
+    assert.equal((await api(service, token, 'GET', path)).status, 409);
+    const handled = (await control(service, 'GET', 'commands')).body as { command: string; practiceId: number; applied: boolean }[];
+    assert.deepEqual(
+      handled.filter((entry) => entry.practiceId === 1013).map(({ command, applied }) => ({ command, applied })),
+      [
+        { command: 'beginWork', applied: true },
+        { command: 'beginWork', applied: false },
+      ],
+    );
+  });
+
   it('applies a fault the given number of times, then serves normally', async () => {
     await control(service, 'POST', 'faults', { path: LIST, kind: 'status', status: 500, times: 2 });
     const statuses = [];
@@ -114,7 +131,8 @@ describe('injected faults', () => {
     ['a negative delay', { path: LIST, kind: 'delay', ms: -1 }],
     ['a status below 200', { path: LIST, kind: 'status', status: 99 }],
     ['zero times', { path: LIST, kind: 'drop', times: 0 }],
-    ['an unknown moment', { path: LIST, kind: 'drop', after: 'answer' }],
+    ['an unknown moment', { path: LIST, kind: 'drop', after: 'later' }],
+    ['a status after the answer', { path: LIST, kind: 'status', after: 'answer' }],
     ['a list', [{ path: LIST, kind: 'drop' }]],
   ];
   for (const [name, body] of invalid) {

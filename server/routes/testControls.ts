@@ -21,6 +21,7 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.post('/test/reset', async () => {
     ctx.faults.clear();
+    ctx.commands.length = 0;
     ctx.reseed();
     return { reset: true };
   });
@@ -43,4 +44,5 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.get('/test/outbox', async () => ctx.repo.outbox());
   app.get('/test/photos', async () => ctx.repo.photos());
+  app.get('/test/commands', async () => ctx.commands);
 }

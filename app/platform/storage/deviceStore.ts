@@ -3,10 +3,16 @@ export interface DeviceRecord {
   key: string;
   time: number;
   text: string;
+  /**
+   * Its content sealed at rest, as in a sealed space, where the platform has no private storage:
+   * for a record that holds personal data in a space that otherwise does not. Records read back
+   * do not carry it.
+   */
+  sealed?: boolean;
 }
 
 /** A record's key and time, read without opening its content. */
-export type RecordStamp = Omit<DeviceRecord, 'text'>;
+export type RecordStamp = Pick<DeviceRecord, 'key' | 'time'>;
 
 export interface DeviceStoreOptions {
   /** Contents sealed at rest where the platform has no private storage (the web): key and time stay readable. */

@@ -52,6 +52,15 @@ describe('web device store in the browser', () => {
     expect(await rawRecords('torqly-sealed', 'records')).toEqual([expect.objectContaining({ key: 'a', time: 1 })]);
   });
 
+  it('seals a record that asks it in a space that is not sealed, and reads both kinds back', async () => {
+    const store = openDeviceStore('mixed');
+    await store.put([{ ...record, sealed: true }, { key: 'b', time: 2, text: 'in the clear' }]);
+    const raw = asPlainText(await rawRecords('torqly-mixed', 'records'));
+    expect(raw).not.toContain('Maria');
+    expect(raw).toContain('in the clear');
+    expect(await openDeviceStore('mixed').list('')).toEqual([record, { key: 'b', time: 2, text: 'in the clear' }]);
+  });
+
   it('leaves out of a list a sealed record it cannot open, and fails to read it alone', async () => {
     const store = openDeviceStore('sealed', { sealed: true });
     await store.put([record, { ...record, key: 'b' }]);

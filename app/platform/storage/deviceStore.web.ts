@@ -52,6 +52,8 @@ async function whole(tx: { done: Promise<void>; abort(): void }, requests: (() =
   await Promise.all(made);
 }
 
+const inClear = ({ key, time, text }: DeviceRecord): Stored => ({ key, time, text });
+
 const byTime = (a: DeviceRecord, b: DeviceRecord) => a.time - b.time || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 
 export function openDeviceStore(space: string, options: DeviceStoreOptions = {}): DeviceStore {
@@ -71,16 +73,23 @@ export function openDeviceStore(space: string, options: DeviceStoreOptions = {})
   // Sealing is asynchronous and a transaction ends at the first wait for anything else: records
   // are sealed before their transaction opens.
   async function stored(records: DeviceRecord[]): Promise<Stored[]> {
-    if (!options.sealed) return records;
+    if (!options.sealed && !records.some((record) => record.sealed)) return records.map(inClear);
     const box = await sealBox();
-    return Promise.all(records.map(async ({ key, time, text }) => ({ key, time, ...(await box.seal(text)) })));
+    return Promise.all(
+      records.map(async (record) =>
+        options.sealed || record.sealed ? { key: record.key, time: record.time, ...(await box.seal(record.text)) } : inClear(record),
+      ),
+    );
   }
 
+  // Each record says by its fields whether it was sealed: a space may hold both kinds.
   async function opening(records: Stored[]): Promise<DeviceRecord[]> {
-    if (!options.sealed || records.length === 0) return records as DeviceRecord[];
+    if (records.every((record) => 'text' in record)) return records as DeviceRecord[];
     const box = await sealBox();
     const outcomes = await Promise.allSettled(
-      records.map(async (record) => ({ key: record.key, time: record.time, text: await box.open(record as Sealed) })),
+      records.map(async (record) =>
+        'text' in record ? record : { key: record.key, time: record.time, text: await box.open(record) },
+      ),
     );
     return outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []));
   }

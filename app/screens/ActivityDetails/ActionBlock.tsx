@@ -4,9 +4,15 @@ import { AppButton } from '@/components/AppButton';
 import { Typography } from '@/components/Typography';
 import { actionBlock, type Step } from './actionItems';
 
-type Props = { state: string | undefined; supplierTakesBookings: boolean; onStep: (step: Step) => void };
+type Props = {
+  state: string | undefined;
+  supplierTakesBookings: boolean;
+  onStep: (step: Step) => void;
+  /** A step of the practice waits on the device: no other is offered until it has gone. */
+  disabled?: boolean;
+};
 
-export function ActionBlock({ state, supplierTakesBookings, onStep }: Props) {
+export function ActionBlock({ state, supplierTakesBookings, onStep, disabled = false }: Props) {
   const items = actionBlock(state, supplierTakesBookings);
   if (items.length === 0) return null;
   return (
@@ -20,6 +26,7 @@ export function ActionBlock({ state, supplierTakesBookings, onStep }: Props) {
               testID={`ActivityDetails.step.${item.step}`}
               text={item.text}
               onPress={() => onStep(item.step)}
+              disabled={disabled}
               style={styles.button}
             />
           )}

@@ -16,6 +16,7 @@ import { ActivityActions, type SelectError } from '@/state/activity';
 import { BookingActions } from '@/state/booking';
 import { ActionBlock } from './ActionBlock';
 import { KeptPhotosLink } from './KeptPhotosLink';
+import { KeptStepLines, useKeptSteps } from './KeptStepLines';
 import type { Step } from './actionItems';
 import { lookupFor } from '@/navigation/practiceLookup';
 import type { ScreenProps } from '@/navigation/routes';
@@ -121,6 +122,7 @@ type PracticeProps = {
 
 function Practice({ activity, supplierTakesBookings, photo, onPhoto, onKeptPhotos, onStep }: PracticeProps) {
   const warning = warningFor(activity, startOfTomorrow());
+  const stepWaiting = useKeptSteps(activity.practiceId).waiting !== undefined;
   return (
     <>
       <PlateDetails plate={activity.plate ?? ''} />
@@ -132,6 +134,7 @@ function Practice({ activity, supplierTakesBookings, photo, onPhoto, onKeptPhoto
         <View style={Layout.row} />
       </ScrollView>
       <KeptPhotosLink practiceId={activity.practiceId} onOpen={onKeptPhotos} />
+      <KeptStepLines practiceId={activity.practiceId} onOpen={onKeptPhotos} />
       <View style={styles.actionsBox}>
         {photo ? (
           <AppButton
@@ -143,7 +146,12 @@ function Practice({ activity, supplierTakesBookings, photo, onPhoto, onKeptPhoto
           />
         ) : null}
         <StateBlock activity={activity} />
-        <ActionBlock state={activity.state} supplierTakesBookings={supplierTakesBookings} onStep={onStep} />
+        <ActionBlock
+          state={activity.state}
+          supplierTakesBookings={supplierTakesBookings}
+          onStep={onStep}
+          disabled={stepWaiting}
+        />
       </View>
       {warning ? (
         <View testID="ActivityDetails.warning" style={styles.warning}>

@@ -1,3 +1,5 @@
+import { STEP_CAPTIONS } from '@/components/outbox/keptPhotosText';
+
 /** What a button of the action block starts. */
 export type Step =
   | 'immediateBooking'
@@ -15,11 +17,11 @@ const NEXT_STEP: ActionItem = { kind: 'text', text: 'Prossimo Step:' };
 const nextStep = (text: string, step: Step): ActionItem[] => [NEXT_STEP, { kind: 'button', text, step }];
 
 const BY_STATE = new Map<string | undefined, readonly ActionItem[]>([
-  ['PRENOTATO', [{ kind: 'button', text: 'Accetta ora', step: 'accept' }]],
-  ['VEICOLO_ACCETTATO', nextStep('Inizia lavorazione', 'beginWork')],
-  ['IN_LAVORAZIONE', nextStep('Termina lavorazione', 'endWork')],
-  ['LAVORAZIONE_CONCLUSA', nextStep('Avvisa cliente', 'customerNotice')],
-  ['CLIENTE_AVVISATO', nextStep('Consegna Veicolo', 'delivery')],
+  ['PRENOTATO', [{ kind: 'button', text: STEP_CAPTIONS.accept, step: 'accept' }]],
+  ['VEICOLO_ACCETTATO', nextStep(STEP_CAPTIONS.beginWork, 'beginWork')],
+  ['IN_LAVORAZIONE', nextStep(STEP_CAPTIONS.endWork, 'endWork')],
+  ['LAVORAZIONE_CONCLUSA', nextStep(STEP_CAPTIONS.customerNotice, 'customerNotice')],
+  ['CLIENTE_AVVISATO', nextStep(STEP_CAPTIONS.delivery, 'delivery')],
 ]);
 
 /** The texts and buttons offered for a practice in `state`, top to bottom; none for a state with no step. */

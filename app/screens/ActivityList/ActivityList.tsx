@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Activity } from '@/services/types';
 import { ActivityActions } from '@/state/activity';
 import { listUnavailable } from '@/state/savedView/selectors';
+import { selectPracticesWithStep } from '@/state/outbox';
 import { ActivityRow, ROW_HEIGHT } from './ActivityRow';
 import { FilterDialog } from './FilterDialog';
 import { ListHeader } from './ListHeader';
@@ -28,6 +29,7 @@ export default function ActivityList() {
   const loading = useAppSelector((state) => state.activity.loading);
   const savedAt = useAppSelector((state) => state.activity.listSavedAt);
   const unavailable = useAppSelector(listUnavailable);
+  const withStep = useAppSelector(selectPracticesWithStep);
 
   const [excluded, setExcluded] = useState<StateSet>(NO_STATES);
   const [draft, setDraft] = useState<StateSet>(NO_STATES);
@@ -48,9 +50,14 @@ export default function ActivityList() {
   );
   const renderItem = useCallback(
     ({ item, index }: { item: Activity; index: number }) => (
-      <ActivityRow activity={item} position={index} onOpen={openDetails} />
+      <ActivityRow
+        activity={item}
+        position={index}
+        onOpen={openDetails}
+        stepWaiting={withStep.has(String(item.practiceId))}
+      />
     ),
-    [openDetails],
+    [openDetails, withStep],
   );
 
   const refresh = useCallback(() => {
@@ -86,6 +93,7 @@ export default function ActivityList() {
           data={shown}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
+          extraData={withStep}
           getItemLayout={getItemLayout}
           initialNumToRender={12}
           maxToRenderPerBatch={12}

@@ -13,15 +13,18 @@ import { rowKey } from './stateFilter';
 /** Every row has the same height, so the list can place rows it has not drawn. */
 export const ROW_HEIGHT = 64;
 
+const STEP_WAITING = 'comando in attesa di invio';
+
 // What the row shows, line by line, and its warning sign in words. The lines are drawn in that order
 // too, so that a row cut by the list's edge still shows a beginning of its name.
-const rowName = (activity: Activity, label?: string, date?: string, warning = false) =>
+const rowName = (activity: Activity, label?: string, date?: string, warning = false, stepWaiting = false) =>
   [
     `${activity.brand ?? ''} ${activity.model ?? ''}`,
     label,
     `targa: ${activity.plate ?? ''}`,
     date,
     warning ? 'attenzione' : undefined,
+    stepWaiting ? STEP_WAITING : undefined,
   ]
     .filter(Boolean)
     .join(', ');
@@ -30,9 +33,11 @@ type Props = {
   activity: Activity;
   position: number;
   onOpen: (activity: Activity) => void;
+  /** A workflow step of the practice waits on the device. */
+  stepWaiting?: boolean;
 };
 
-function ActivityRowView({ activity, position, onOpen }: Props) {
+function ActivityRowView({ activity, position, onOpen, stepWaiting = false }: Props) {
   const key = rowKey(activity);
   const warning = activity.isWarning === true;
   const label = activityStateLabel(activity.state);
@@ -41,7 +46,7 @@ function ActivityRowView({ activity, position, onOpen }: Props) {
     <Pressable
       testID={`ActivityList.row.${key}`}
       accessibilityRole="button"
-      accessibilityLabel={rowName(activity, label, date, warning)}
+      accessibilityLabel={rowName(activity, label, date, warning, stepWaiting)}
       onPress={() => onOpen(activity)}
       style={[alternateGridRow(position, warning), styles.row]}
     >
@@ -52,6 +57,14 @@ function ActivityRowView({ activity, position, onOpen }: Props) {
             name="warning"
             size={20}
             color={Colors.black}
+          />
+        ) : null}
+        {stepWaiting ? (
+          <MaterialIcons
+            testID={`ActivityList.row.${key}.keptStep`}
+            name="schedule"
+            size={20}
+            color={Colors.primary}
           />
         ) : null}
       </View>

@@ -6,7 +6,8 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { keyboard } from '@/platform/device/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
 import type { Contact } from '@/services/types';
-import { ActionActions } from '@/state/action';
+import { ActionActions, ActionEvents } from '@/state/action';
+import { useShell } from '@/navigation/shell';
 import { ActivityActions } from '@/state/activity';
 import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
@@ -15,6 +16,7 @@ import { EmptyScreen, Screen } from '@/components/Screen';
 /** The driver's contact, checked and corrected before the customer is told the work is done. */
 export default function ConfirmCustomerNotice() {
   const dispatch = useAppDispatch();
+  const shell = useShell();
   const selected = useAppSelector((state) => state.activity.selected);
   // Taken once: later changes of the store do not reach what is being edited.
   const [contact, setContact] = useState<Contact>(() => ({ ...selected?.contact }));
@@ -25,7 +27,10 @@ export default function ConfirmCustomerNotice() {
     if (ValidationUtils.hasErrors(found)) {
       // The notice reads the contact from the store, so the merge goes first.
       dispatch(ActivityActions.changeContact(contact));
-      void dispatch(ActionActions.customerNotice());
+      // A notice kept for later leaves nothing to do here: the overlay's "OK" closes onto the practice.
+      void dispatch(ActionActions.customerNotice()).then((outcome) => {
+        if (ActionEvents.KEPT.match(outcome)) shell.back();
+      });
     }
     setErrors(found);
   };

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { shallowEqual } from 'react-redux';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { AppButton } from '@/components/AppButton';
-import { Colors } from '@/components/Colors';
+import { FlatList, Image, StyleSheet, Text } from 'react-native';
 import { Layout } from '@/components/Layout';
 import type { ScreenProps } from '@/navigation/routes';
 import { Screen } from '@/components/Screen';
@@ -10,8 +8,10 @@ import { Typography } from '@/components/Typography';
 import { DATE_TIME_FORMAT, DateUtils } from '@/core/DateUtils';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/components/alert';
-import type { KeptPhoto } from '@/state/outbox/record';
+import type { KeptEntry, KeptPhoto } from '@/state/outbox/record';
 import { OutboxActions, selectKeptFor } from '@/state/outbox';
+import { KeptRow, type RowAction, rowStyles } from './KeptRow';
+import { KeptStepRow } from './KeptStepRow';
 
 const stateText = (photo: KeptPhoto): string => {
   if (photo.state === 'waiting') return 'In attesa di invio';
@@ -19,17 +19,27 @@ const stateText = (photo: KeptPhoto): string => {
   return photo.refusal ?? 'Foto rifiutata';
 };
 
-/** The practice's photos kept on the device: each with its picture, when it was taken and where it stands. */
+const DISCARD_QUESTION = {
+  photo: ['Eliminare la foto?', 'La foto sarà cancellata dal dispositivo e non sarà inviata.'],
+  step: ['Eliminare il comando?', 'Il comando sarà cancellato dal dispositivo e non sarà inviato.'],
+} as const;
+
+/**
+ * Everything of the practice kept on the device: each photo with its picture, each workflow step
+ * with its caption, when it was made and where it stands.
+ */
 export default function KeptPhotos({ route }: ScreenProps<'KeptPhotos'>) {
   const dispatch = useAppDispatch();
   const practiceId = route.params?.practiceId ?? '';
-  const photos = useAppSelector((state) => selectKeptFor(state, practiceId), shallowEqual);
+  const entries = useAppSelector((state) => selectKeptFor(state, practiceId), shallowEqual);
 
-  const discard = (photo: KeptPhoto) =>
-    showAlert('Eliminare la foto?', 'La foto sarà cancellata dal dispositivo e non sarà inviata.', [
+  const discard = (entry: KeptEntry) => {
+    const [title, message] = DISCARD_QUESTION[entry.kind];
+    showAlert(title, message, [
       { text: 'Annulla' },
-      { text: 'Elimina', onPress: () => void dispatch(OutboxActions.discard(photo.id)) },
+      { text: 'Elimina', onPress: () => void dispatch(OutboxActions.discard(entry.id)) },
     ]);
+  };
 
   return (
     <Screen testID="KeptPhotos">
@@ -37,16 +47,17 @@ export default function KeptPhotos({ route }: ScreenProps<'KeptPhotos'>) {
         testID="KeptPhotos.list"
         style={Layout.container}
         contentContainerStyle={styles.content}
-        data={photos}
-        keyExtractor={(photo) => photo.id}
-        ListEmptyComponent={<Text style={[Typography.text2, styles.empty]}>Nessuna foto in attesa</Text>}
-        renderItem={({ item }) => (
-          <KeptPhotoRow
-            photo={item}
-            onSend={() => void dispatch(OutboxActions.sendAgain(item.id))}
-            onDiscard={() => discard(item)}
-          />
-        )}
+        data={entries}
+        keyExtractor={(entry) => entry.id}
+        ListEmptyComponent={<Text style={[Typography.text2, styles.empty]}>Niente in attesa di invio</Text>}
+        renderItem={({ item }) => {
+          const onSend = () => void dispatch(OutboxActions.sendAgain(item.id));
+          return item.kind === 'photo' ? (
+            <KeptPhotoRow photo={item} onSend={onSend} onDiscard={() => discard(item)} />
+          ) : (
+            <KeptStepRow step={item} onSend={onSend} onDiscard={() => discard(item)} />
+          );
+        }}
       />
     </Screen>
   );
@@ -57,39 +68,24 @@ type RowProps = { photo: KeptPhoto; onSend: () => void; onDiscard: () => void };
 function KeptPhotoRow({ photo, onSend, onDiscard }: RowProps) {
   const testID = `KeptPhotos.photo.${photo.id}`;
   // A refused photo has no picture left to send.
-  const actions = [
+  const actions: RowAction[] = [
     ...(photo.state === 'refused'
       ? []
-      : [{ key: 'send', text: 'Invia di nuovo', label: 'Invia di nuovo la foto', onPress: onSend }]),
+      : [{ key: 'send' as const, text: 'Invia di nuovo', label: 'Invia di nuovo la foto', onPress: onSend }]),
     { key: 'discard', text: 'Elimina', label: 'Elimina la foto', onPress: onDiscard },
   ];
   return (
-    <View testID={testID} style={styles.row}>
-      <Thumbnail photo={photo} />
-      <View style={styles.facts}>
-        <Text testID={`${testID}.taken`} style={Typography.text2b}>
-          {DateUtils.format(new Date(photo.takenAt), DATE_TIME_FORMAT)}
-        </Text>
-        <Text
-          testID={`${testID}.state`}
-          style={[Typography.text2, photo.state === 'refused' && styles.refused]}
-        >
-          {stateText(photo)}
-        </Text>
-        <View style={styles.buttons}>
-          {actions.map(({ key, text, label, onPress }) => (
-            <AppButton
-              key={key}
-              testID={`${testID}.${key}`}
-              text={text}
-              accessibilityLabel={label}
-              onPress={onPress}
-              style={styles.button}
-            />
-          ))}
-        </View>
-      </View>
-    </View>
+    <KeptRow testID={testID} actions={actions} picture={<Thumbnail photo={photo} />}>
+      <Text testID={`${testID}.taken`} style={Typography.text2b}>
+        {DateUtils.format(new Date(photo.takenAt), DATE_TIME_FORMAT)}
+      </Text>
+      <Text
+        testID={`${testID}.state`}
+        style={[Typography.text2, photo.state === 'refused' && rowStyles.refused]}
+      >
+        {stateText(photo)}
+      </Text>
+    </KeptRow>
   );
 }
 
@@ -108,33 +104,18 @@ function Thumbnail({ photo }: { photo: KeptPhoto }) {
       shown = false;
     };
   }, [photo.id, hasPicture]);
-  return (
-    <View style={styles.thumbnail}>
-      {uri ? (
-        <Image
-          testID={`KeptPhotos.photo.${photo.id}.picture`}
-          accessibilityRole="image"
-          accessibilityLabel="Foto conservata"
-          source={{ uri }}
-          style={styles.thumbnail}
-        />
-      ) : null}
-    </View>
-  );
+  return uri ? (
+    <Image
+      testID={`KeptPhotos.photo.${photo.id}.picture`}
+      accessibilityRole="image"
+      accessibilityLabel="Foto conservata"
+      source={{ uri }}
+      style={rowStyles.picture}
+    />
+  ) : null;
 }
 
 const styles = StyleSheet.create({
   content: { padding: 12 },
   empty: { textAlign: 'center', padding: 24 },
-  row: {
-    flexDirection: 'row',
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.lightgrey,
-  },
-  thumbnail: { width: 96, height: 72, backgroundColor: Colors.lightgrey },
-  facts: { flex: 1, marginLeft: 12 },
-  refused: { color: Colors.red },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  button: { marginRight: 8, marginBottom: 4 },
 });

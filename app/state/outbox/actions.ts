@@ -1,17 +1,17 @@
 import type { Clock } from '@/core/clock';
 import { failureText, log } from '@/core/log';
 import type { AppThunk } from '@/core/storeTypes';
-import type { KeptPhoto, KeptState } from './record';
+import type { KeptEntry, KeptState, KeptStep } from './record';
 import { outboxStorage } from './storage';
 import type { UploadProgress } from '@/services/HttpService';
 import type { PhotoSaveResult } from '@/services/types';
 import { OutboxEvents, OutboxRequests } from './outboxSlice';
-import { keptAs, pictureBytes, roomFor } from './rules';
+import { entriesForPractice, keptAs, pictureBytes, roomFor, stepsIn } from './rules';
 import { signedInUser } from './selectors';
 import { type PhotoTarget, uploadPhoto } from './upload';
 
 /** Reads the index again into the store; a storage that cannot be read leaves the store as it was. */
-export const reloadOutbox = (): AppThunk<Promise<KeptPhoto[] | undefined>> => async (dispatch) => {
+export const reloadOutbox = (): AppThunk<Promise<KeptEntry[] | undefined>> => async (dispatch) => {
   try {
     const entries = await outboxStorage.list();
     dispatch(OutboxEvents.LOADED(entries));
@@ -37,13 +37,64 @@ const keepPhoto =
     try {
       if (!roomFor(await outboxStorage.list(), bytes)) return false;
       const { companyCode, plate, practiceId } = target;
-      const entry = { id: newId(takenAt), user, companyCode, plate, practiceId, takenAt, bytes, state };
+      const entry = {
+        kind: 'photo' as const,
+        id: newId(takenAt),
+        user,
+        companyCode,
+        plate,
+        practiceId,
+        takenAt,
+        bytes,
+        state,
+      };
       await outboxStorage.add(entry, photoBase64);
     } catch (failure) {
       log.debug(`OUTBOX: photo not kept: ${failureText(failure)}`);
       return false;
     }
     await dispatch(reloadOutbox());
+    return true;
+  };
+
+/** What the command that could not reach the service leaves to be sent later. */
+export type StepToKeep = Pick<
+  KeptStep,
+  'companyCode' | 'plate' | 'practiceId' | 'command' | 'shownState' | 'contact'
+>;
+
+/**
+ * Writes a workflow step to the outbox for the signed-in user; true once it is on the device.
+ * Nobody signed in, no room left, a step of the same practice already waiting, or a write that
+ * fails: false, and nothing is kept.
+ */
+const keepStep =
+  (step: StepToKeep): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const user = signedInUser(getState());
+    if (!user) return false;
+    try {
+      const entries = await outboxStorage.list();
+      const waiting = stepsIn(entriesForPractice(entries, user, step.practiceId)).some(
+        (kept) => kept.state === 'waiting',
+      );
+      if (waiting || !roomFor(entries, 0)) return false;
+      const madeAt = Date.now();
+      await outboxStorage.keepStep({
+        kind: 'step',
+        id: newId(madeAt),
+        user,
+        ...step,
+        madeAt,
+        state: 'waiting',
+      });
+    } catch (failure) {
+      log.debug(`OUTBOX: step not kept: ${failureText(failure)}`);
+      return false;
+    }
+    await dispatch(reloadOutbox());
+    // Tried at once: a reading of the practice settles an answer that was lost, and costs little.
+    dispatch(OutboxRequests.SEND_NOW());
     return true;
   };
 
@@ -75,19 +126,19 @@ const uploadFromScreen =
     return kept && outcome.kind === 'notReached' ? { kind: 'kept' } : { kind: 'failed' };
   };
 
-/** Deletes a kept photo, picture and all. */
+/** Deletes a kept photo, picture and all, or a kept step (a note of one not sent is closed so). */
 const discardKept =
   (id: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
       await outboxStorage.remove(id);
     } catch (failure) {
-      log.debug(`OUTBOX: photo not deleted: ${failureText(failure)}`);
+      log.debug(`OUTBOX: entry not deleted: ${failureText(failure)}`);
     }
     await dispatch(reloadOutbox());
   };
 
-/** "Invia di nuovo": the photo goes back among those sent by themselves, and the sender sends now. */
+/** "Invia di nuovo": a photo goes back among those sent by themselves, and the sender sends now. */
 const sendAgain =
   (id: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
@@ -104,10 +155,11 @@ const sendAgain =
   };
 
 export const OutboxActions = {
-  /** Starts the store's sender: kept photos go out by themselves, whichever screen shows. */
+  /** Starts the store's sender: kept photos and steps go out by themselves, whichever screen shows. */
   start: (clock?: Clock) => OutboxRequests.START({ clock }),
   stop: OutboxRequests.STOP,
   upload: uploadFromScreen,
+  keepStep,
   sendAgain,
   discard: discardKept,
   /** An address to show a kept photo's picture from; read only when it is shown. */

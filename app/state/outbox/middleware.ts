@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import type { RootState } from '@/core/storeTypes';
-import type { KeptPhoto } from './record';
+import { ActivityEvents } from '../activity';
+import type { KeptEntry } from './record';
 import { outboxStorage } from './storage';
 import { senderLock } from '@/platform/storage/tabLock';
 import { type OutboxEngine, startOutboxEngine } from './engine';
@@ -8,20 +9,26 @@ import { OutboxEvents, OutboxRequests } from './outboxSlice';
 import { sendPhoto } from './photos';
 import { nextToSend } from './rules';
 import { sendingUser } from './selectors';
+import { sendStep } from './stepSend';
 
 /**
- * Each store's own sender of kept photos, started and asked through the store's records: the
- * steps that keep or mark a photo reach it by dispatching, and a store nobody started sends nothing.
+ * Each store's own sender of kept photos and steps, started and asked through the store's records:
+ * the steps that keep or mark an item reach it by dispatching, and a store nobody started sends nothing.
  */
 export const outboxMiddleware = (): Middleware<object, RootState> => (api) => {
   let engine: OutboxEngine | undefined;
   return (next) => (action) => {
     if (OutboxRequests.START.match(action)) {
       engine?.stop();
-      engine = startOutboxEngine<KeptPhoto>({
+      engine = startOutboxEngine<KeptEntry>({
         list: () => outboxStorage.list(),
         next: nextToSend,
-        send: sendPhoto,
+        send: (entry) =>
+          entry.kind === 'photo'
+            ? sendPhoto(entry)
+            : sendStep(entry, (practice) =>
+                api.dispatch(ActivityEvents.PRACTICE_SEEN({ practice, companyCode: entry.companyCode })),
+              ),
         currentUser: () => sendingUser(api.getState()),
         onChange: (entries) => api.dispatch(OutboxEvents.LOADED(entries)),
         lock: senderLock,

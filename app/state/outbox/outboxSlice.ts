@@ -1,17 +1,17 @@
 import { createAction, createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Clock } from '@/core/clock';
-import type { KeptPhoto } from './record';
+import type { KeptEntry } from './record';
 
 /** The outbox's index as the device last gave it, oldest first; the pictures stay on the device. */
 export interface OutboxState {
-  entries: KeptPhoto[];
+  entries: KeptEntry[];
 }
 
 const slice = createSlice({
   name: 'outbox',
   initialState: (): OutboxState => ({ entries: [] }),
   reducers: {
-    LOADED: (_state, action: PayloadAction<KeptPhoto[]>) => ({ entries: action.payload }),
+    LOADED: (_state, action: PayloadAction<KeptEntry[]>) => ({ entries: action.payload }),
   },
 });
 

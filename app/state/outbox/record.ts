@@ -1,4 +1,4 @@
-import type { Identifier } from '@/services/types';
+import type { Contact, Identifier } from '@/services/types';
 
 /**
  * `waiting`: to be sent by itself; `unconfirmed`: its answer was lost after it went out, so it is
@@ -9,6 +9,7 @@ export type KeptState = 'waiting' | 'unconfirmed' | 'refused';
 
 /** One entry of the outbox's index: everything but the picture itself. */
 export interface KeptPhoto {
+  kind: 'photo';
   id: string;
   /** The signed-in user the photo was taken by: only that user sees it or sends it. */
   user: string;
@@ -23,3 +24,41 @@ export interface KeptPhoto {
   /** The service's reason, for a refused photo. */
   refusal?: string;
 }
+
+/** The workflow steps that are kept when the service cannot be reached. */
+export type StepCommand = 'accept' | 'beginWork' | 'endWork' | 'delivery' | 'customerNotice';
+
+/**
+ * `waiting`: to be sent by itself, after a fresh look at the practice; `notSent`: the practice had
+ * moved on (or the service refused it), and this note stays until the user closes it.
+ */
+export type StepState = 'waiting' | 'notSent';
+
+/** A workflow step tapped while the service could not be reached. */
+export interface KeptStep {
+  kind: 'step';
+  id: string;
+  /** The signed-in user who tapped it: only that user sees it or sends it. */
+  user: string;
+  companyCode: string;
+  plate: string;
+  practiceId: Identifier;
+  command: StepCommand;
+  /** The practice's state on the screen when the step was tapped: the step applies only to it. */
+  shownState: string;
+  /** When it was tapped, in milliseconds since 1970. */
+  madeAt: number;
+  /** The driver's contact as edited on the notice screen (the customer notice only). */
+  contact?: Contact;
+  state: StepState;
+  /** Where the practice was found, for a step not sent because it had moved on. */
+  foundState?: string;
+  /** The service's reason, for a step it refused. */
+  refusal?: string;
+}
+
+/** Anything the outbox keeps, tagged by its kind. */
+export type KeptEntry = KeptPhoto | KeptStep;
+
+/** When an entry was made: the order the sender follows. */
+export const madeAt = (entry: KeptEntry): number => (entry.kind === 'photo' ? entry.takenAt : entry.madeAt);

@@ -1,8 +1,8 @@
-import type { KeptPhoto } from './record';
+import type { KeptEntry, KeptPhoto, KeptStep } from './record';
 import { failureTexts, isRequestFailure, type RequestFailure } from '@/services/RequestFailure';
 import type { PhotoSaveResult } from '@/services/types';
 
-/** The most photos, and bytes of photos, that the device keeps; past them a photo is not kept. */
+/** The most items (photos and steps), and bytes of photos, that the device keeps; past them nothing more is kept. */
 export const MAX_KEPT_PHOTOS = 100;
 export const MAX_KEPT_BYTES = 300 * 1024 * 1024;
 
@@ -88,35 +88,47 @@ export function keptAs(outcome: UploadOutcome): 'waiting' | 'unconfirmed' | unde
 export const pictureBytes = (base64: string): number =>
   Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
-const holdsPicture = (entry: KeptPhoto) => entry.state !== 'refused';
+// A refused photo has lost its picture and a step not sent only waits to be read: neither takes room.
+const holdsRoom = (entry: KeptEntry) => entry.state === 'waiting' || entry.state === 'unconfirmed';
 
-/** Whether one more picture of `bytes` fits within the device's limits, whoever the others belong to. */
-export function roomFor(entries: readonly KeptPhoto[], bytes: number): boolean {
-  const kept = entries.filter(holdsPicture);
-  const total = kept.reduce((sum, entry) => sum + entry.bytes, 0);
+/** Whether one more item of `bytes` (0 for a step) fits within the device's limits, whoever the others belong to. */
+export function roomFor(entries: readonly KeptEntry[], bytes: number): boolean {
+  const kept = entries.filter(holdsRoom);
+  const total = kept.reduce((sum, entry) => sum + (entry.kind === 'photo' ? entry.bytes : 0), 0);
   return kept.length + 1 <= MAX_KEPT_PHOTOS && total + bytes <= MAX_KEPT_BYTES;
 }
 
 /** A user's entries, oldest first; nobody signed in sees none. */
-export const entriesOf = (entries: readonly KeptPhoto[], user: string | undefined): KeptPhoto[] =>
+export const entriesOf = <E extends KeptEntry>(entries: readonly E[], user: string | undefined): E[] =>
   user ? entries.filter((entry) => entry.user === user) : [];
 
-/** The photo the sender takes next for the user: the oldest waiting one. */
-export const nextToSend = (entries: readonly KeptPhoto[], user: string | undefined): KeptPhoto | undefined =>
+/** What the sender takes next for the user: the oldest waiting photo or step, in the order they were made. */
+export const nextToSend = (entries: readonly KeptEntry[], user: string | undefined): KeptEntry | undefined =>
   entriesOf(entries, user).find((entry) => entry.state === 'waiting');
 
-const samePractice = (entry: KeptPhoto, practiceId: unknown) =>
+const samePractice = (entry: KeptEntry, practiceId: unknown) =>
   String(entry.practiceId) === String(practiceId);
 
 /** A user's entries for one practice. */
 export const entriesForPractice = (
-  entries: readonly KeptPhoto[],
+  entries: readonly KeptEntry[],
   user: string | undefined,
   practiceId: unknown,
-): KeptPhoto[] => entriesOf(entries, user).filter((entry) => samePractice(entry, practiceId));
+): KeptEntry[] => entriesOf(entries, user).filter((entry) => samePractice(entry, practiceId));
 
-/** Photos not yet on the service (waiting, or sent without an answer), and refusal notes. */
-export function counts(entries: readonly KeptPhoto[]): { unsent: number; refused: number } {
-  const refused = entries.filter((entry) => entry.state === 'refused').length;
-  return { unsent: entries.length - refused, refused };
+export const photosIn = (entries: readonly KeptEntry[]): KeptPhoto[] =>
+  entries.filter((entry): entry is KeptPhoto => entry.kind === 'photo');
+
+export const stepsIn = (entries: readonly KeptEntry[]): KeptStep[] =>
+  entries.filter((entry): entry is KeptStep => entry.kind === 'step');
+
+/**
+ * Photos not yet on the service (waiting, or sent without an answer) and refusal notes; steps
+ * waiting to be sent.
+ */
+export function counts(entries: readonly KeptEntry[]): { unsent: number; refused: number; steps: number } {
+  const photos = photosIn(entries);
+  const refused = photos.filter((entry) => entry.state === 'refused').length;
+  const steps = stepsIn(entries).filter((entry) => entry.state === 'waiting').length;
+  return { unsent: photos.length - refused, refused, steps };
 }

@@ -45,5 +45,8 @@ export const savedViewMiddleware: Middleware<object, RootState> = (api) => (next
     quietly(savedView.keepList(owner, selectCompanyCode(state), action.payload, now));
   else if (ActivityEvents.SELECT_SUCCESS.match(action))
     quietly(savedView.keepPractice(owner, selectCompanyCode(state), action.payload, now));
+  // Where the outbox's sender found or left a practice: what a screen shows of it with no network.
+  else if (ActivityEvents.PRACTICE_SEEN.match(action))
+    quietly(savedView.keepPractice(owner, action.payload.companyCode, action.payload.practice, now));
   return result;
 };

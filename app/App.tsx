@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { ShellRoot } from '@/navigation/ShellRoot';
 import { Colors } from '@/components/Colors';
 import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
@@ -21,12 +21,12 @@ export default function App({ store = appStore }: { store?: AppStore }) {
   useEffect(() => visibleArea.follow(), []);
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <ShellRoot style={styles.root}>
         {/* Edge to edge, the bar is see-through: the root's primary shows behind its light content. */}
         <StatusBar style="light" />
         {/* The first screen draws only once its fonts are in place. */}
         {fontsReady ? <Shell /> : null}
-      </GestureHandlerRootView>
+      </ShellRoot>
     </Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
@@ -17,7 +17,9 @@ function Shell() {
 }
 
 export default function App({ store = appStore }: { store?: AppStore }) {
-  const fontsReady = fontLoading.useReady();
+  // The shell's first drawing is the largest piece of work of the start: deferred, React draws it in
+  // slices that leave the page free to answer between them, instead of one long task.
+  const shellShown = useDeferredValue(fontLoading.useReady(), false);
   useEffect(() => visibleArea.follow(), []);
   return (
     <Provider store={store}>
@@ -25,7 +27,7 @@ export default function App({ store = appStore }: { store?: AppStore }) {
         {/* Edge to edge, the bar is see-through: the root's primary shows behind its light content. */}
         <StatusBar style="light" />
         {/* The first screen draws only once its fonts are in place. */}
-        {fontsReady ? <Shell /> : null}
+        {shellShown ? <Shell /> : null}
       </ShellRoot>
     </Provider>
   );

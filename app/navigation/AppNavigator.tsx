@@ -77,7 +77,8 @@ const later = <R extends LaterRoute>(name: R): LazyScreen<ScreenProps<R>> =>
     return { default: screen };
   });
 
-const LATER: { [R in Exclude<RouteName, 'Home' | 'Login'>]: LazyScreen<ScreenProps<R>> } = {
+// Fetched once the first screen is up, so that they draw at once when opened.
+const OFTEN: { [R in LaterRoute]: LazyScreen<ScreenProps<R>> } = {
   ActivityList: later('ActivityList'),
   SearchByPlate: later('SearchByPlate'),
   TakePhoto: later('TakePhoto'),
@@ -85,13 +86,18 @@ const LATER: { [R in Exclude<RouteName, 'Home' | 'Login'>]: LazyScreen<ScreenPro
   SetContactAndKm: later('SetContactAndKm'),
   ConfirmCustomerNotice: later('ConfirmCustomerNotice'),
   SelectWork: later('SelectWork'),
-  SelectDate: lazyScreen(() => import('@/screens/booking/SelectDate/SelectDate')),
   ConfirmBooking: later('ConfirmBooking'),
-  KeptPhotos: lazyScreen(() => import('@/screens/KeptPhotos/KeptPhotos')),
 };
 
 /** Each route's screen; a route of the table without one here does not compile. */
-const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> } = { Home, Login, ...LATER };
+const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
+  Home,
+  Login,
+  ...OFTEN,
+  // Large and opened rarely: fetched when they open.
+  SelectDate: lazyScreen(() => import('@/screens/booking/SelectDate/SelectDate')),
+  KeptPhotos: lazyScreen(() => import('@/screens/KeptPhotos/KeptPhotos')),
+};
 
 const drawn = <R extends RouteName>(name: R) => withStepFallback(name, SCREENS[name]);
 
@@ -131,7 +137,7 @@ export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMod
     addressBar.enabled ? shellLinking(navigation, store, continuation) : undefined,
   );
   useContinuation(navigation, store, continuation, addressBar.enabled);
-  useEffect(() => preloadWhenIdle(Object.values(LATER)), []);
+  useEffect(() => preloadWhenIdle(Object.values(OFTEN)), []);
 
   useEffect(() => {
     lock.current = locked;

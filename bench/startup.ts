@@ -60,23 +60,15 @@ const kilobytes = (dir: string, scripts: string[], suffix: string) =>
 
 type Load = (browser: Browser) => Promise<Record<string, number>>;
 
-const bundleAlone =
-  (url: string): Load =>
-  async (browser) => {
-    const context = await browser.newContext();
-    const ms = await timeTo(await throttledPage(context), `${url}/${BUNDLE_PAGE}`, 'bundleRanAt');
-    await context.close();
-    return { bundleAlone: ms };
-  };
-
-const blankApp =
-  (url: string): Load =>
+// One load in a fresh profile: the time until the page sets `mark`.
+const firstLoad =
+  (url: string, mark: 'bundleRanAt' | 'firstScreenAt', name: string): Load =>
   async (browser) => {
     const context = await browser.newContext();
     await context.addInitScript({ content: WATCH_FIRST_SCREEN });
-    const ms = await timeTo(await throttledPage(context), `${url}/`, 'firstScreenAt');
+    const ms = await timeTo(await throttledPage(context), url, mark);
     await context.close();
-    return { blankApp: ms };
+    return { [name]: ms };
   };
 
 const app =
@@ -123,7 +115,11 @@ async function main(): Promise<void> {
       `blank app: ${kilobytes(blankOut, blankScripts, '')} KB, gzipped ${kilobytes(blankOut, blankScripts, '.gz')} KB`,
     );
 
-    const loads = [bundleAlone(service.url), app(service.url), blankApp(blank.url)];
+    const loads = [
+      firstLoad(`${service.url}/${BUNDLE_PAGE}`, 'bundleRanAt', 'bundleAlone'),
+      app(service.url),
+      firstLoad(`${blank.url}/`, 'firstScreenAt', 'blankApp'),
+    ];
     const rounds: Record<string, number>[] = [];
     const ratios = () => [
       rounds.map((r) => r.firstScreen / r.bundleAlone),

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type CellRendererProps } from 'react-native';
 import { Colors } from '@/components/Colors';
 import type { Activity } from '@/services/types';
 import { ActivityRow, ROW_HEIGHT } from './ActivityRow';
@@ -12,7 +12,7 @@ export interface PracticeRowsProps {
   onOpen: (activity: Activity) => void;
 }
 
-const keyExtractor = (activity: Activity) => rowKey(activity);
+export const keyExtractor = (activity: Activity) => rowKey(activity);
 // Rows of one height: the list places rows it has not drawn without measuring them.
 const getItemLayout = (_data: ArrayLike<Activity> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -20,35 +20,57 @@ const getItemLayout = (_data: ArrayLike<Activity> | null | undefined, index: num
   index,
 });
 
-/** The practices shown, one row each, pulled down to load them again. */
-export function PracticeRows({ practices, refreshing, onRefresh, onOpen }: PracticeRowsProps) {
-  const renderItem = useCallback(
+// The list hands every cell a layout listener, which on the web watches each row for changes of size
+// and measures it, forcing the page's layout while it scrolls. The rows' layout is known in advance
+// (above), so the cells take none; they keep the focus listener that brings a row reached by Tab
+// into the drawn window.
+function Cell({ style, onFocusCapture, children }: CellRendererProps<Activity>) {
+  return (
+    // A DOM focus listener, which react-native-web's views take and React Native's types do not list.
+    <View style={style} {...{ onFocusCapture }}>
+      {children}
+    </View>
+  );
+}
+
+/** Draws a practice's row; the same function for as long as `onOpen` stays. */
+export function usePracticeRow(onOpen: (activity: Activity) => void) {
+  return useCallback(
     ({ item, index }: { item: Activity; index: number }) => (
       <ActivityRow activity={item} position={index} onOpen={onOpen} />
     ),
     [onOpen],
   );
+}
+
+/** The pull-down that loads the practices again. */
+export const practiceRefresh = (refreshing: boolean, onRefresh: () => void) => (
+  <RefreshControl
+    testID="ActivityList.refresh"
+    refreshing={refreshing}
+    onRefresh={onRefresh}
+    colors={[Colors.primary]}
+    tintColor={Colors.primary}
+  />
+);
+
+/** The practices shown, one row each, pulled down to load them again. */
+export function PracticeRows({ practices, refreshing, onRefresh, onOpen }: PracticeRowsProps) {
   return (
     <FlatList
       testID="ActivityList.list"
       style={styles.list}
       data={practices}
       keyExtractor={keyExtractor}
-      renderItem={renderItem}
+      renderItem={usePracticeRow(onOpen)}
       getItemLayout={getItemLayout}
+      CellRendererComponent={Cell}
       initialNumToRender={12}
-      maxToRenderPerBatch={12}
+      maxToRenderPerBatch={4}
+      updateCellsBatchingPeriod={16}
       windowSize={5}
       removeClippedSubviews
-      refreshControl={
-        <RefreshControl
-          testID="ActivityList.refresh"
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[Colors.primary]}
-          tintColor={Colors.primary}
-        />
-      }
+      refreshControl={practiceRefresh(refreshing, onRefresh)}
     />
   );
 }

@@ -8,6 +8,8 @@ import { Platform } from 'react-native';
 // the store with its services, the widgets with the UI toolkit, the navigation, the two first screens,
 // the navigator, the root, and last the start itself. Phones run them at once: the platform shows the
 // root as soon as the bundle has run, so it must be registered by then.
+const MODULES_RAN = 'torqly:modules-ran';
+
 /* eslint-disable @typescript-eslint/no-require-imports -- a module required here runs in its stage's task */
 const stages: (() => void)[] = [
   () => require('@/core/store'),
@@ -17,6 +19,8 @@ const stages: (() => void)[] = [
   () => require('@/screens/Login/Login'),
   () => require('@/navigation/AppNavigator'),
   () => require('@/App'),
+  // Every module has run: what the start-up benchmark compares the first screen with.
+  () => performance.mark(MODULES_RAN),
   () => (require('@/core/start') as typeof import('@/core/start')).start(),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -42,10 +42,15 @@ function startupScripts(dir: string): string[] {
   return scripts;
 }
 
-// The same scripts, and one after them that notes when they have run. There is no root to draw in:
-// the app's modules all run, and its start gives up on the missing root.
+// The same scripts, and one after them that notes when the app's modules have all run (they run in
+// stages, and the last marks the moment). There is no root to draw in: its start gives up on it.
 function addBundleAlonePage(dir: string, scripts: string[]): void {
-  writeFileSync(join(dir, BUNDLE_RAN), 'window.bundleRanAt = performance.now();\n');
+  writeFileSync(
+    join(dir, BUNDLE_RAN),
+    `new PerformanceObserver((marks) => {
+      for (const mark of marks.getEntries()) if (mark.name === 'torqly:modules-ran') window.bundleRanAt = mark.startTime;
+    }).observe({ type: 'mark', buffered: true });\n`,
+  );
   const tags = [...scripts, `/${BUNDLE_RAN}`].map((src) => `<script src="${src}" defer></script>\n`).join('');
   writeFileSync(
     join(dir, BUNDLE_PAGE),

@@ -54,9 +54,13 @@ module.exports = {
       name: 'only-the-navigator-knows-screens',
       comment:
         'The route table, the addresses and the drawer stay free of screens, so that reading a route ' +
-        "loads no screen's code; only the navigator maps each route to its screen.",
+        "loads no screen's code; only the navigator maps each route to its screen (with the one list of " +
+        'the screens it fetches after the start, which is its own part).',
       severity: 'error',
-      from: { path: '^app/', pathNot: ['^app/screens/', '^app/navigation/AppNavigator\\.tsx$', TESTS] },
+      from: {
+        path: '^app/',
+        pathNot: ['^app/screens/', '^app/navigation/(AppNavigator\\.tsx|laterScreens\\.ts)$', TESTS],
+      },
       to: { path: '^app/screens/' },
     },
     {

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { ShellRoot } from '@/navigation/ShellRoot';
 import { Colors } from '@/components/Colors';
 import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
@@ -17,16 +17,18 @@ function Shell() {
 }
 
 export default function App({ store = appStore }: { store?: AppStore }) {
-  const fontsReady = fontLoading.useReady();
+  // The shell's first drawing is the largest piece of work of the start: deferred, React draws it in
+  // slices that leave the page free to answer between them, instead of one long task.
+  const shellShown = useDeferredValue(fontLoading.useReady(), false);
   useEffect(() => visibleArea.follow(), []);
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <ShellRoot style={styles.root}>
         {/* Edge to edge, the bar is see-through: the root's primary shows behind its light content. */}
         <StatusBar style="light" />
         {/* The first screen draws only once its fonts are in place. */}
-        {fontsReady ? <Shell /> : null}
-      </GestureHandlerRootView>
+        {shellShown ? <Shell /> : null}
+      </ShellRoot>
     </Provider>
   );
 }

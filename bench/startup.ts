@@ -1,97 +1,156 @@
 // Start-up of the web app on a phone-like link. Builds the app as `npm start` does and serves it
-// through the same service (compressed, with its cache headers), then in Chromium, with the CPU
-// slowed four times and a fast-3G link, a fresh profile for every run, measures side by side:
+// through the same service (compressed, with its cache headers), builds a blank app of the same stack
+// beside it, then in Chromium, with the CPU slowed four times and a fast-3G link, a fresh profile for
+// every load, measures in rounds, the order of the loads turning from one round to the next:
 //   first screen: from navigation until Home shows "LOGIN";
-//   bundle alone: until a page that loads the same script bundle and draws nothing has run it,
-//                 the limit for this bundle on this link;
-//   second start: the first screen again in the same profile, once the app has been opened.
-// Last line: the median first screen over the median bundle alone, and the three medians.
+//   bundle alone: until a page that loads the same scripts and draws nothing has run them, the limit
+//                 for these scripts on this link;
+//   blank app:    until the blank app shows its "LOGIN";
+//   second start: the first screen again in the same profile, once the app has been opened;
+//   longest task: the longest main-thread task before the first screen.
+// Each round gives two ratios, first screen over bundle alone and over the blank app; rounds go on
+// until both medians are known to 0.01 (see pairs.ts). Last line: the first ratio, then the start-up
+// JavaScript, the second ratio and the longest task.
 import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { buildWebApp } from '../scripts/web/build';
 import { settingsFor } from '../scripts/web/settings';
-import { startService } from '../server/service';
-import { median, throttledPage, timeTo, WATCH_FIRST_SCREEN } from './webStartup';
+import { startService, type RunningService } from '../server/service';
+import { buildBlankApp } from './blankApp';
+import { enoughRounds, medianError } from './pairs';
+import {
+  longestTaskBefore,
+  median,
+  throttledPage,
+  timeTo,
+  WATCH_FIRST_SCREEN,
+  WATCH_LONG_TASKS,
+} from './webStartup';
 
-const RUNS = 5;
 const outDir = resolve(__dirname, '../dist/bench-web');
+const blankDir = resolve(__dirname, '../dist/bench-blank');
 const BUNDLE_PAGE = 'bench-bundle-alone.html';
 const BUNDLE_RAN = 'bench-bundle-ran.js';
 
-/** The start-up script of the build's page. */
-function startupScript(dir: string): string {
-  const match = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(
-    readFileSync(join(dir, 'index.html'), 'utf8'),
-  );
-  if (!match) throw new Error('the page names no start-up script');
-  return match[1];
+/** The scripts the build's page loads at start, in order. */
+function startupScripts(dir: string): string[] {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('the page names no start-up script');
+  return scripts;
 }
 
-// The same bundle, and a script after it that notes when the bundle has run. There is no root to
-// draw in: the app's modules all run, and its start gives up on the missing root.
-function addBundleAlonePage(dir: string, script: string): void {
-  writeFileSync(join(dir, BUNDLE_RAN), 'window.bundleRanAt = performance.now();\n');
+// The same scripts, and one after them that notes when the app's modules have all run (they run in
+// stages, and the last marks the moment). There is no root to draw in: its start gives up on it.
+function addBundleAlonePage(dir: string, scripts: string[]): void {
+  writeFileSync(
+    join(dir, BUNDLE_RAN),
+    `new PerformanceObserver((marks) => {
+      for (const mark of marks.getEntries()) if (mark.name === 'torqly:modules-ran') window.bundleRanAt = mark.startTime;
+    }).observe({ type: 'mark', buffered: true });\n`,
+  );
+  const tags = [...scripts, `/${BUNDLE_RAN}`].map((src) => `<script src="${src}" defer></script>\n`).join('');
   writeFileSync(
     join(dir, BUNDLE_PAGE),
-    `<!DOCTYPE html>\n<html lang="it"><head><meta charset="utf-8" /><title>bundle</title></head>\n<body>\n` +
-      `<script src="${script}" defer></script>\n<script src="/${BUNDLE_RAN}" defer></script>\n</body></html>\n`,
+    `<!DOCTYPE html>\n<html lang="it"><head><meta charset="utf-8" /><title>bundle</title></head>\n<body>\n${tags}</body></html>\n`,
   );
 }
 
-async function run(browser: Browser, url: string) {
-  const bundleContext = await browser.newContext();
-  const bundleAlone = await timeTo(
-    await throttledPage(bundleContext),
-    `${url}/${BUNDLE_PAGE}`,
-    'bundleRanAt',
+const kilobytes = (dir: string, scripts: string[], suffix: string) =>
+  (scripts.reduce((sum, script) => sum + statSync(join(dir, `${script}${suffix}`)).size, 0) / 1000).toFixed(
+    1,
   );
-  await bundleContext.close();
 
-  const context = await browser.newContext();
-  await context.addInitScript({ content: WATCH_FIRST_SCREEN });
-  const first = await throttledPage(context);
-  const firstScreen = await timeTo(first, `${url}/`, 'firstScreenAt');
-  // The app is kept once its worker has installed; the next start is a new page in the same profile.
-  await first.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await first.close();
-  const secondStart = await timeTo(await throttledPage(context), `${url}/`, 'firstScreenAt');
-  await context.close();
-  return { firstScreen, bundleAlone, secondStart };
+type Load = (browser: Browser) => Promise<Record<string, number>>;
+
+// One load in a fresh profile: the time until the page sets `mark`.
+const firstLoad =
+  (url: string, mark: 'bundleRanAt' | 'firstScreenAt', name: string): Load =>
+  async (browser) => {
+    const context = await browser.newContext();
+    await context.addInitScript({ content: WATCH_FIRST_SCREEN });
+    const ms = await timeTo(await throttledPage(context), url, mark);
+    await context.close();
+    return { [name]: ms };
+  };
+
+const app =
+  (url: string): Load =>
+  async (browser) => {
+    const context = await browser.newContext();
+    await context.addInitScript({ content: WATCH_FIRST_SCREEN + WATCH_LONG_TASKS });
+    const first = await throttledPage(context);
+    const firstScreen = await timeTo(first, `${url}/`, 'firstScreenAt');
+    const longestTask = await longestTaskBefore(first, firstScreen);
+    // The app is kept once its worker has installed; the next start is a new page in the same profile.
+    await first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await first.close();
+    const secondStart = await timeTo(await throttledPage(context), `${url}/`, 'firstScreenAt');
+    await context.close();
+    return { firstScreen, longestTask, secondStart };
+  };
+
+async function serve(webRoot: string): Promise<RunningService> {
+  return startService({ port: 0, data: ':memory:', webRoot });
 }
 
 async function main(): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
-  const service = await startService({ port: 0, data: ':memory:', webRoot: outDir });
+  const service = await serve(outDir);
   const browser = await chromium.launch({ executablePath: await chromiumPath() });
+  let blank: RunningService | undefined;
   try {
-    console.log('building the web app as npm start does ...');
+    console.log('building the web app as npm start does, and a blank app of the same stack ...');
     await buildWebApp({ outDir, env: settingsFor(service), quiet: true });
-    const script = startupScript(outDir);
-    addBundleAlonePage(outDir, script);
-    const kb = (suffix: string) => (statSync(join(outDir, `${script}${suffix}`)).size / 1000).toFixed(1);
-    console.log(`start-up JavaScript ${kb('')} KB, gzipped ${kb('.gz')} KB, brotli ${kb('.br')} KB`);
+    const blankOut = await buildBlankApp(blankDir);
+    blank = await serve(blankOut);
+    const scripts = startupScripts(outDir);
+    const blankScripts = startupScripts(blankOut);
+    addBundleAlonePage(outDir, scripts);
+    const gzipped = kilobytes(outDir, scripts, '.gz');
+    console.log(
+      `start-up JavaScript ${kilobytes(outDir, scripts, '')} KB, gzipped ${gzipped} KB, brotli ${kilobytes(outDir, scripts, '.br')} KB (${scripts.length} scripts)`,
+    );
+    console.log(
+      `blank app: ${kilobytes(blankOut, blankScripts, '')} KB, gzipped ${kilobytes(blankOut, blankScripts, '.gz')} KB`,
+    );
 
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) {
-      const result = await run(browser, service.url);
-      runs.push(result);
+    const loads = [
+      firstLoad(`${service.url}/${BUNDLE_PAGE}`, 'bundleRanAt', 'bundleAlone'),
+      app(service.url),
+      firstLoad(`${blank.url}/`, 'firstScreenAt', 'blankApp'),
+    ];
+    const rounds: Record<string, number>[] = [];
+    const ratios = () => [
+      rounds.map((r) => r.firstScreen / r.bundleAlone),
+      rounds.map((r) => r.firstScreen / r.blankApp),
+    ];
+    while (!enoughRounds(ratios())) {
+      const turn = rounds.length % loads.length;
+      const round: Record<string, number> = {};
+      for (const load of [...loads.slice(turn), ...loads.slice(0, turn)])
+        Object.assign(round, await load(browser));
+      rounds.push(round);
       console.log(
-        `run ${i + 1}: first screen ${Math.round(result.firstScreen)} ms, bundle alone ${Math.round(result.bundleAlone)} ms, second start ${Math.round(result.secondStart)} ms`,
+        `round ${rounds.length}: first screen ${Math.round(round.firstScreen)} ms, bundle alone ${Math.round(round.bundleAlone)} ms, blank app ${Math.round(round.blankApp)} ms, second start ${Math.round(round.secondStart)} ms, longest task ${Math.round(round.longestTask)} ms`,
       );
     }
-    const firstScreen = median(runs.map((r) => r.firstScreen));
-    const bundleAlone = median(runs.map((r) => r.bundleAlone));
-    const secondStart = median(runs.map((r) => r.secondStart));
+    const [overBundle, overBlank] = ratios();
+    const of = (key: string) => Math.round(median(rounds.map((r) => r[key])));
     console.log(
-      `startup ratio ${(firstScreen / bundleAlone).toFixed(2)} (first screen ${Math.round(firstScreen)} ms, bundle alone ${Math.round(bundleAlone)} ms, second start ${Math.round(secondStart)} ms)`,
+      `medians: first screen ${of('firstScreen')} ms, bundle alone ${of('bundleAlone')} ms, blank app ${of('blankApp')} ms, second start ${of('secondStart')} ms; standard errors of the ratios ${medianError(overBundle).toFixed(3)}, ${medianError(overBlank).toFixed(3)}`,
+    );
+    console.log(
+      `startup ratio ${median(overBundle).toFixed(2)} (first screen vs bundle alone, median of ${rounds.length} pairs); start-up JavaScript ${gzipped} KB gzipped; first screen ${median(overBlank).toFixed(2)} of a blank app; longest task ${of('longestTask')} ms`,
     );
   } finally {
     await browser.close();
+    await blank?.close();
     await service.close();
   }
 }

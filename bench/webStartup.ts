@@ -6,6 +6,7 @@ declare global {
   interface Window {
     firstScreenAt?: number;
     bundleRanAt?: number;
+    longTasks?: { start: number; ms: number }[];
   }
 }
 
@@ -31,6 +32,22 @@ export const WATCH_FIRST_SCREEN = `
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
+
+// Keeps every main-thread task over 50 ms (what the browser reports as a long task) from the start.
+export const WATCH_LONG_TASKS = `
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.longTasks.push({ start: task.startTime, ms: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** The longest task that began before `until` (ms since navigation), 0 when none took over 50 ms. */
+export async function longestTaskBefore(page: Page, until: number): Promise<number> {
+  // The observer hears of a task once it has ended: give the last one time to be reported.
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(() => window.longTasks ?? []);
+  return Math.max(0, ...tasks.filter((task) => task.start < until).map((task) => task.ms));
+}
 
 export async function throttledPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();

@@ -17,9 +17,14 @@ function deploy(build: string): void {
   cpSync(build, siteDir, { recursive: true });
 }
 
+// The app's own script, which a new build changes; the page loads the bundler's runtime and the
+// modules its chunks share before it.
 const scriptOfBuild = (build: string) =>
-  /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'))![1];
-const scriptOfPage = (page: Page) => page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src');
+  /src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(
+    readFileSync(join(build, 'index.html'), 'utf8'),
+  )![1];
+const scriptOfPage = (page: Page) =>
+  page.locator('script[src*="/_expo/static/js/web/index-"]').getAttribute('src');
 
 async function openSite(page: Page): Promise<void> {
   await page.goto(`${site.url}/`);

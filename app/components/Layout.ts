@@ -29,8 +29,15 @@ export const Layout = StyleSheet.create({
   gridCell: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', paddingHorizontal: 4 },
 });
 
+// Made once: on the web a style sheet's entry is compiled to a class once, while a new object on every
+// drawing is converted again each time, which a long list pays for on every row it draws.
+const GRID_ROWS = StyleSheet.create({
+  even: { ...Layout.gridRow, backgroundColor: Colors.lightgrey },
+  odd: { ...Layout.gridRow, backgroundColor: Colors.white },
+  warning: { ...Layout.gridRow, backgroundColor: Colors.redBackground },
+});
+
 /** A grid row's background: practices that need attention stand out, the rest alternate from light grey. */
 export function alternateGridRow(index: number, warning = false): ViewStyle {
-  const backgroundColor = warning ? Colors.redBackground : index % 2 === 0 ? Colors.lightgrey : Colors.white;
-  return { ...Layout.gridRow, backgroundColor };
+  return warning ? GRID_ROWS.warning : index % 2 === 0 ? GRID_ROWS.even : GRID_ROWS.odd;
 }

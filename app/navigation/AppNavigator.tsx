@@ -29,17 +29,10 @@ import {
   type StackParamList,
 } from './routes';
 import { withStepFallback } from './stepFallback';
-import { lazyScreen } from './lazyScreen';
-import ActivityDetails from '@/screens/ActivityDetails/ActivityDetails';
-import ActivityList from '@/screens/ActivityList/ActivityList';
-import ConfirmBooking from '@/screens/booking/ConfirmBooking/ConfirmBooking';
-import SelectWork from '@/screens/booking/SelectWork/SelectWork';
-import SetContactAndKm from '@/screens/booking/SetContactAndKm/SetContactAndKm';
-import ConfirmCustomerNotice from '@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice';
+import { lazyScreen, preloadWhenIdle, type LazyScreen } from './lazyScreen';
+import type { LaterRoute } from './laterScreens';
 import Home from '@/screens/Home/Home';
 import Login from '@/screens/Login/Login';
-import SearchByPlate from '@/screens/SearchByPlate/SearchByPlate';
-import TakePhoto from '@/screens/TakePhoto/TakePhoto';
 
 export type DrawerLockMode = 'unlocked' | 'locked-closed';
 
@@ -73,21 +66,36 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
+// The start-up script carries only the screens that can be the first, Home and the login. The others
+// come after it: most in one chunk together, the date step (with the large calendar library) and the
+// kept photos, opened rarely, each in one of its own.
+const laterScreens = () => import('./laterScreens');
+const later = <R extends LaterRoute>(name: R): LazyScreen<ScreenProps<R>> =>
+  lazyScreen(async () => {
+    const { LATER_SCREENS } = await laterScreens();
+    const screen: ComponentType<ScreenProps<R>> = LATER_SCREENS[name];
+    return { default: screen };
+  });
+
+// Fetched once the first screen is up, so that they draw at once when opened.
+const OFTEN: { [R in LaterRoute]: LazyScreen<ScreenProps<R>> } = {
+  ActivityList: later('ActivityList'),
+  SearchByPlate: later('SearchByPlate'),
+  TakePhoto: later('TakePhoto'),
+  ActivityDetails: later('ActivityDetails'),
+  SetContactAndKm: later('SetContactAndKm'),
+  ConfirmCustomerNotice: later('ConfirmCustomerNotice'),
+  SelectWork: later('SelectWork'),
+  ConfirmBooking: later('ConfirmBooking'),
+};
+
 /** Each route's screen; a route of the table without one here does not compile. */
 const SCREENS: { [R in RouteName]: ComponentType<ScreenProps<R>> } = {
   Home,
   Login,
-  ActivityList,
-  SearchByPlate,
-  TakePhoto,
-  ActivityDetails,
-  SetContactAndKm,
-  ConfirmCustomerNotice,
-  SelectWork,
-  // Fetched when first opened, each in a chunk of its own, so that the start-up script does not carry
-  // them (the date step brings the large calendar library).
+  ...OFTEN,
+  // Large and opened rarely: fetched when they open.
   SelectDate: lazyScreen(() => import('@/screens/booking/SelectDate/SelectDate')),
-  ConfirmBooking,
   KeptPhotos: lazyScreen(() => import('@/screens/KeptPhotos/KeptPhotos')),
 };
 
@@ -129,6 +137,7 @@ export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMod
     addressBar.enabled ? shellLinking(navigation, store, continuation) : undefined,
   );
   useContinuation(navigation, store, continuation, addressBar.enabled);
+  useEffect(() => preloadWhenIdle(Object.values(OFTEN)), []);
 
   useEffect(() => {
     lock.current = locked;

@@ -13,6 +13,7 @@ const SOURCE_FILES = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
@@ -29,6 +30,7 @@ const SETTING_NAMES = [
   'TEST_API_URL',
   'APP_ENV',
   'NODE_ENV',
+  'BENCH_PRACTICE_ROWS',
 ];
 const isSetting = (name: string) => SETTING_NAMES.includes(name) || name.startsWith('EXPO_PUBLIC_');
 // Tests are never part of the bundle: changing one keeps the build.

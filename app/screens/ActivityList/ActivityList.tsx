@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { Colors } from '@/components/Colors';
 import { useShell } from '@/navigation/shell';
 import { LoadFailure } from '@/components/savedView/LoadFailure';
 import { useReloadWhenBack } from '@/components/savedView/useReloadWhenBack';
@@ -10,17 +8,10 @@ import type { Activity } from '@/services/types';
 import { ActivityActions } from '@/state/activity';
 import { listUnavailable } from '@/state/savedView/selectors';
 import { selectPracticesWithStep } from '@/state/outbox';
-import { ActivityRow, ROW_HEIGHT } from './ActivityRow';
 import { FilterDialog } from './FilterDialog';
 import { ListHeader } from './ListHeader';
-import { NO_STATES, rowKey, setStateShown, type StateSet, visibleActivities } from './stateFilter';
-
-const keyExtractor = (activity: Activity) => rowKey(activity);
-const getItemLayout = (_data: ArrayLike<Activity> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+import { PracticeRows } from './PracticeRows';
+import { NO_STATES, setStateShown, type StateSet, visibleActivities } from './stateFilter';
 
 export default function ActivityList() {
   const dispatch = useAppDispatch();
@@ -48,18 +39,6 @@ export default function ActivityList() {
     (activity: Activity) => shell.open('ActivityDetails', { activityId: activity.practiceId }),
     [shell],
   );
-  const renderItem = useCallback(
-    ({ item, index }: { item: Activity; index: number }) => (
-      <ActivityRow
-        activity={item}
-        position={index}
-        onOpen={openDetails}
-        stepWaiting={withStep.has(String(item.practiceId))}
-      />
-    ),
-    [openDetails, withStep],
-  );
-
   const refresh = useCallback(() => {
     setExcluded(NO_STATES);
     dispatch(ActivityActions.list());
@@ -87,34 +66,15 @@ export default function ActivityList() {
       {unavailable ? (
         <LoadFailure onRetry={reload} />
       ) : (
-        <FlatList
-          testID="ActivityList.list"
-          style={styles.list}
-          data={shown}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          extraData={withStep}
-          getItemLayout={getItemLayout}
-          initialNumToRender={12}
-          maxToRenderPerBatch={12}
-          windowSize={5}
-          removeClippedSubviews
-          refreshControl={
-            <RefreshControl
-              testID="ActivityList.refresh"
-              refreshing={loading}
-              onRefresh={refresh}
-              colors={[Colors.primary]}
-              tintColor={Colors.primary}
-            />
-          }
+        <PracticeRows
+          practices={shown}
+          refreshing={loading}
+          onRefresh={refresh}
+          onOpen={openDetails}
+          withStep={withStep}
         />
       )}
       <FilterDialog visible={dialogOpen} excluded={draft} onChange={changeDraft} onClose={closeDialog} />
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-});

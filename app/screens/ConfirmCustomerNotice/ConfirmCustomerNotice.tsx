@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { AppButton } from '@/components/AppButton';
 import { ContactEditor } from '@/components/ContactEditor';
+import { type DraftHandle, useDraft } from '@/components/drafts/useDraft';
 import { PlateDetails } from '@/components/PlateDetails';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { keyboard } from '@/platform/device/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
-import type { Contact } from '@/services/types';
+import type { Activity, Contact } from '@/services/types';
+import type { Draft } from '@/state/drafts';
 import { ActionActions } from '@/state/action';
 import { ActivityActions } from '@/state/activity';
 import { BottomArea } from '@/components/BottomArea';
@@ -14,11 +16,38 @@ import { EmptyScreen, Screen } from '@/components/Screen';
 
 /** The driver's contact, checked and corrected before the customer is told the work is done. */
 export default function ConfirmCustomerNotice() {
-  const dispatch = useAppDispatch();
   const selected = useAppSelector((state) => state.activity.selected);
-  // Taken once: later changes of the store do not reach what is being edited.
-  const [contact, setContact] = useState<Contact>(() => ({ ...selected?.contact }));
+  const draft = useDraft('notice');
+  return (
+    <Screen testID="ConfirmCustomerNotice">
+      {selected && draft.found ? (
+        <NoticeForm selected={selected} kept={draft.found.draft} keep={draft.keep} />
+      ) : (
+        <EmptyScreen />
+      )}
+    </Screen>
+  );
+}
+
+function NoticeForm({
+  selected,
+  kept,
+  keep,
+}: {
+  selected: Activity;
+  kept?: Draft;
+  keep: DraftHandle['keep'];
+}) {
+  const dispatch = useAppDispatch();
+  // Taken once, from what a reload interrupted or else from the practice: later changes of the store
+  // do not reach what is being edited.
+  const [contact, setContact] = useState<Contact>(() => ({ ...(kept?.contact ?? selected.contact) }));
   const [errors, setErrors] = useState<ErrorMap>({});
+
+  const edit = (changed: Contact) => {
+    setContact(changed);
+    keep({ contact: changed });
+  };
 
   const confirm = () => {
     const found = ValidationUtils.validateContact(contact);
@@ -31,30 +60,24 @@ export default function ConfirmCustomerNotice() {
   };
 
   return (
-    <Screen testID="ConfirmCustomerNotice">
-      {selected ? (
-        <>
-          <PlateDetails plate={selected.plate ?? ''} />
-          <KeyboardScroll testID="ConfirmCustomerNotice.scroll">
-            <ContactEditor
-              contact={contact}
-              errors={errors}
-              setContact={setContact}
-              submitLastField={keyboard.enterSubmits ? confirm : undefined}
-            />
-          </KeyboardScroll>
-          <BottomArea>
-            <AppButton
-              testID="ConfirmCustomerNotice.confirm"
-              text="Conferma"
-              accessibilityLabel="Conferma e avvisa il cliente"
-              onPress={confirm}
-            />
-          </BottomArea>
-        </>
-      ) : (
-        <EmptyScreen />
-      )}
-    </Screen>
+    <>
+      <PlateDetails plate={selected.plate ?? ''} />
+      <KeyboardScroll testID="ConfirmCustomerNotice.scroll">
+        <ContactEditor
+          contact={contact}
+          errors={errors}
+          setContact={edit}
+          submitLastField={keyboard.enterSubmits ? confirm : undefined}
+        />
+      </KeyboardScroll>
+      <BottomArea>
+        <AppButton
+          testID="ConfirmCustomerNotice.confirm"
+          text="Conferma"
+          accessibilityLabel="Conferma e avvisa il cliente"
+          onPress={confirm}
+        />
+      </BottomArea>
+    </>
   );
 }

@@ -4,38 +4,26 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { dayKey } from '../server/domain/calendar';
 import { appointment, FULL_SLOT } from '../server/seed';
 import { DEFAULT_TIME_ZONE } from '../server/settings';
+import { addFault, clearFaults, expect, openApp, resetService, test } from './support/fixtures';
 import {
-  addFault,
-  clearFaults,
-  DEMO_PASSWORD,
-  DEMO_USERS,
-  expect,
-  openApp,
-  resetService,
-  test,
-  visible,
-} from './support/fixtures';
-import { expectFocusRingsShown, expectPhoneLayout } from './support/phone';
+  back,
+  byId,
+  expectFocusRingsShown,
+  expectPhoneLayout,
+  openPractice,
+  signInByTaps,
+  tap,
+} from './support/phone';
 
 test.use({ permissions: ['camera'] });
 
-const tap = (locator: Locator) => visible(locator).tap();
-const byId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const back = (page: Page) => tap(page.getByTestId('header.back'));
-
-async function signInByTaps(page: Page): Promise<void> {
-  await openApp(page);
-  await tap(page.getByTestId('Home.login'));
-  await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
-  await page.getByTestId('Login.password').fill(DEMO_PASSWORD);
-  await tap(page.getByTestId('Login.submit'));
-  await expect(byId(page, 'Home.activityList')).toBeVisible();
-}
-
-async function openPractice(page: Page, practiceId: number): Promise<void> {
-  await tap(page.getByTestId('Home.activityList'));
-  await tap(page.getByTestId(`ActivityList.row.${practiceId}`));
-  await expect(byId(page, 'PlateDetails.plate')).toBeVisible();
+/** The browser's back closes the dialog `shown` and stays on the screen at `path`. */
+async function expectBackCloses(page: Page, shown: Locator, screen: Locator, path: string): Promise<void> {
+  await expect(shown).toBeVisible();
+  await page.goBack();
+  await expect(shown).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(path);
 }
 
 /** Each of them can be scrolled to and then shows whole. */
@@ -252,27 +240,25 @@ test.describe('upright', () => {
     await tap(page.getByTestId('Home.activityList'));
     await back(page);
     await tap(page.getByTestId('SupplierSelector.bar.row'));
-    await expect(page.getByText('SELEZIONARE UN POINT')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByText('SELEZIONARE UN POINT')).toHaveCount(0);
-    await expect(byId(page, 'Home.activityList')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expectBackCloses(
+      page,
+      page.getByText('SELEZIONARE UN POINT'),
+      byId(page, 'Home.activityList'),
+      '/',
+    );
 
-    // Closed by its own button, a dialog leaves no entry behind: back then leaves the screen.
     await tap(page.getByTestId('Home.activityList'));
     await tap(page.getByTestId('ActivityList.filterButton'));
-    await expect(page.getByTestId('ActivityList.filterDialog')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('ActivityList.filterDialog')).toHaveCount(0);
-    await expect(byId(page, 'ActivityList.row.1001')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/pratiche');
+    const filter = page.getByTestId('ActivityList.filterDialog');
+    await expectBackCloses(page, filter, byId(page, 'ActivityList.row.1001'), '/pratiche');
+    // Closed by its own button, a dialog leaves no entry behind: back then leaves the screen.
     await tap(page.getByTestId('ActivityList.filterButton'));
     await tap(page.getByTestId('ActivityList.filterClose'));
-    await expect(page.getByTestId('ActivityList.filterDialog')).toHaveCount(0);
+    await expect(filter).toHaveCount(0);
     await page.goBack();
     await expect(byId(page, 'Home.activityList')).toBeVisible();
 
-    // An alert answers back as its first button: the sign-out is not confirmed.
+    // An alert answers back as its first button, here its only one.
     await tap(page.getByTestId('Home.activityList'));
     await tap(page.getByTestId('ActivityList.row.1016'));
     await tap(page.getByTestId('ActivityDetails.photo'));
@@ -284,10 +270,12 @@ test.describe('upright', () => {
     await expect(page.getByTestId('alert.message')).toHaveText('Foto salvata con successo', {
       timeout: 20_000,
     });
-    await page.goBack();
-    await expect(page.getByTestId('alert')).toHaveCount(0);
-    await expect(byId(page, 'TakePhoto.save')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/pratiche/1016/foto');
+    await expectBackCloses(
+      page,
+      page.getByTestId('alert'),
+      byId(page, 'TakePhoto.save'),
+      '/pratiche/1016/foto',
+    );
   });
 
   test('an empty plate goes nowhere; a plate typed as printed is looked up once, as it stands on the plate', async ({

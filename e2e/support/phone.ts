@@ -1,5 +1,31 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USERS, expect, openApp, visible } from './fixtures';
+
+export const tap = (locator: Locator) => visible(locator).tap();
+export const byId = (page: Page, testId: string) => visible(page.getByTestId(testId));
+export const back = (page: Page) => tap(page.getByTestId('header.back'));
+
+/** Signs in through the login screen by taps; `check` looks at the screens on the way. */
+export async function signInByTaps(
+  page: Page,
+  check: (state: string) => Promise<void> = async () => undefined,
+): Promise<void> {
+  await openApp(page);
+  await expect(byId(page, 'Home.login')).toBeInViewport({ ratio: 1 });
+  await check('home, signed out');
+  await tap(page.getByTestId('Home.login'));
+  await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
+  await page.getByTestId('Login.password').fill(DEMO_PASSWORD);
+  await check('login');
+  await tap(page.getByTestId('Login.submit'));
+  await expect(byId(page, 'Home.activityList')).toBeInViewport({ ratio: 1 });
+}
+
+export async function openPractice(page: Page, practiceId: number): Promise<void> {
+  await tap(page.getByTestId('Home.activityList'));
+  await tap(page.getByTestId(`ActivityList.row.${practiceId}`));
+  await expect(byId(page, 'PlateDetails.plate')).toBeVisible();
+}
 
 /**
  * The page is laid out at the phone's width and no taller than its screen, and cannot be moved

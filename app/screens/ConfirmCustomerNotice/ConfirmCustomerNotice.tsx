@@ -1,43 +1,28 @@
 import { useState } from 'react';
 import { AppButton } from '@/components/AppButton';
 import { ContactEditor } from '@/components/ContactEditor';
-import { type DraftHandle, useDraft } from '@/components/drafts/useDraft';
+import { DraftedForm, type DraftFormProps } from '@/components/drafts/DraftedForm';
 import { PlateDetails } from '@/components/PlateDetails';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch } from '@/core/hooks';
 import { keyboard } from '@/platform/device/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
-import type { Activity, Contact } from '@/services/types';
-import type { Draft } from '@/state/drafts';
+import type { Contact } from '@/services/types';
 import { ActionActions } from '@/state/action';
 import { ActivityActions } from '@/state/activity';
 import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
-import { EmptyScreen, Screen } from '@/components/Screen';
+import { Screen } from '@/components/Screen';
 
 /** The driver's contact, checked and corrected before the customer is told the work is done. */
 export default function ConfirmCustomerNotice() {
-  const selected = useAppSelector((state) => state.activity.selected);
-  const draft = useDraft('notice');
   return (
     <Screen testID="ConfirmCustomerNotice">
-      {selected && draft.found ? (
-        <NoticeForm selected={selected} kept={draft.found.draft} keep={draft.keep} />
-      ) : (
-        <EmptyScreen />
-      )}
+      <DraftedForm kind="notice" form={NoticeForm} />
     </Screen>
   );
 }
 
-function NoticeForm({
-  selected,
-  kept,
-  keep,
-}: {
-  selected: Activity;
-  kept?: Draft;
-  keep: DraftHandle['keep'];
-}) {
+function NoticeForm({ selected, kept, keep }: DraftFormProps) {
   const dispatch = useAppDispatch();
   // Taken once, from what a reload interrupted or else from the practice: later changes of the store
   // do not reach what is being edited.

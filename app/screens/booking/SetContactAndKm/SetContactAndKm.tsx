@@ -2,44 +2,31 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { ContactEditor, FieldBlock } from '@/components/ContactEditor';
-import { type DraftHandle, useDraft } from '@/components/drafts/useDraft';
+import { DraftedForm, type DraftFormProps } from '@/components/drafts/DraftedForm';
 import { useShell } from '@/navigation/shell';
 import { PlateDetails } from '@/components/PlateDetails';
 import { Typography } from '@/components/Typography';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { keyboard } from '@/platform/device/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
-import type { Activity, Contact } from '@/services/types';
+import type { Contact } from '@/services/types';
 import { ActivityActions } from '@/state/activity';
 import { BookingActions } from '@/state/booking';
-import type { Draft } from '@/state/drafts';
 import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
-import { EmptyScreen, Screen } from '@/components/Screen';
+import { Screen } from '@/components/Screen';
 import { kmFieldText, parseKm, validateKmEntry } from './kmField';
 
 /** The first booking step: the driver's contact and the odometer reading. */
 export default function SetContactAndKm() {
-  const selected = useAppSelector((state) => state.activity.selected);
-  const draft = useDraft('booking');
   return (
     <Screen testID="SetContactAndKm">
-      {selected && draft.found ? (
-        <ContactAndKmForm selected={selected} kept={draft.found.draft} keep={draft.keep} />
-      ) : (
-        <EmptyScreen />
-      )}
+      <DraftedForm kind="booking" form={ContactAndKmForm} />
     </Screen>
   );
 }
 
-interface FormProps {
-  selected: Activity;
-  kept?: Draft;
-  keep: DraftHandle['keep'];
-}
-
-function ContactAndKmForm({ selected, kept, keep }: FormProps) {
+function ContactAndKmForm({ selected, kept, keep }: DraftFormProps) {
   const dispatch = useAppDispatch();
   const shell = useShell();
   const bookingType = useAppSelector((state) => state.booking.type);

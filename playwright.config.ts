@@ -36,12 +36,12 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: 'phone.spec.ts' },
+    { name: 'chromium', use: { browserName: 'chromium' }, testIgnore: 'phone*.spec.ts' },
     // A phone's browser: a mobile viewport, which lays the page out as wide as its content, and touch.
     {
       name: 'phone',
       use: { browserName: 'chromium', isMobile: true, hasTouch: true },
-      testMatch: 'phone.spec.ts',
+      testMatch: 'phone*.spec.ts',
     },
   ],
 });

@@ -4,7 +4,6 @@ import { Colors } from '../app/components/Colors';
 import { SUPPLIER_CODES } from '../server/seed';
 import { apiUrl, expect, installWorker, openApp, resetService, signIn, test } from './support/fixtures';
 
-
 // Every address that the worker's caches hold.
 const cachedAddresses = (page: Page) =>
   page.evaluate(async () => {
@@ -75,7 +74,9 @@ test('once opened, the app starts with no network for the user of the saved view
   // (a practice never seen is not there); the service's own addresses are not answered.
   await page.goto('/pratiche/1003');
   await expect(page).toHaveTitle('Pratica 1003 · Torqly');
-  await expect(page.getByTestId('LoadFailure.message').filter({ visible: true })).toHaveText('Impossibile caricare i dati.');
+  await expect(page.getByTestId('LoadFailure.message').filter({ visible: true })).toHaveText(
+    'Nessuna connessione di rete. Questi dati non sono ancora disponibili su questo dispositivo.',
+  );
   await expect(page.goto('/api/profile')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   await context.setOffline(false);
 });

@@ -1,47 +1,26 @@
 // The app in a phone's browser: a mobile viewport and a touch screen (the "phone" project), every
 // screen and state at the phone's width, the main flows driven by taps.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { dayKey } from '../server/domain/calendar';
 import { appointment, FULL_SLOT, SEED_PRACTICES } from '../server/seed';
 import { DEFAULT_TIME_ZONE } from '../server/settings';
+import { addFault, clearFaults, DEMO_USERS, expect, openApp, resetService, test } from './support/fixtures';
 import {
-  addFault,
-  clearFaults,
-  DEMO_PASSWORD,
-  DEMO_USERS,
-  expect,
-  openApp,
-  resetService,
-  test,
-  visible,
-} from './support/fixtures';
-import { expectPhoneLayout, swipe } from './support/phone';
+  back,
+  byId,
+  expectPhoneLayout,
+  openPractice,
+  signInByTaps as signInWith,
+  swipe,
+  tap,
+} from './support/phone';
 
 test.use({ permissions: ['camera'] });
 
-const tap = (locator: Locator) => visible(locator).tap();
-const byId = (page: Page, testId: string) => visible(page.getByTestId(testId));
-const back = (page: Page) => tap(page.getByTestId('header.back'));
 const plateOf = (practiceId: number) =>
   SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!.plate;
 
-async function signInByTaps(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(byId(page, 'Home.login')).toBeInViewport({ ratio: 1 });
-  await expectPhoneLayout(page, 'home, signed out');
-  await tap(page.getByTestId('Home.login'));
-  await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
-  await page.getByTestId('Login.password').fill(DEMO_PASSWORD);
-  await expectPhoneLayout(page, 'login');
-  await tap(page.getByTestId('Login.submit'));
-  await expect(byId(page, 'Home.activityList')).toBeInViewport({ ratio: 1 });
-}
-
-async function openPractice(page: Page, practiceId: number): Promise<void> {
-  await tap(page.getByTestId('Home.activityList'));
-  await tap(page.getByTestId(`ActivityList.row.${practiceId}`));
-  await expect(byId(page, 'PlateDetails.plate')).toBeVisible();
-}
+const signInByTaps = (page: Page) => signInWith(page, (state) => expectPhoneLayout(page, state));
 
 test.beforeEach(async () => {
   await resetService();

@@ -1,6 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { DEMO_USERS, SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
-import { addFault, clearFaults, expect, installWorker, resetService, signIn, test, visible } from './support/fixtures';
+import {
+  addFault,
+  clearFaults,
+  expect,
+  installWorker,
+  resetService,
+  signIn,
+  test,
+  visible,
+} from './support/fixtures';
 
 const LINE = /^Dati aggiornati al \d\d\/\d\d alle \d\d:\d\d$/;
 const centro = SEED_PRACTICES.filter((p) => p.supplier === SUPPLIER_CODES.centro);
@@ -8,7 +17,9 @@ const row = (page: Page, practiceId: number) => visible(page.getByTestId(`Activi
 const ROW_ID = /^ActivityList\.row\.(\d+)$/;
 /** The practices of the first rows drawn, in the list's order. */
 const firstRows = async (page: Page) => {
-  await expect(page.locator('[data-testid^="ActivityList.row."]').filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.locator('[data-testid^="ActivityList.row."]').filter({ visible: true }).first(),
+  ).toBeVisible();
   const ids = await page
     .locator('[data-testid^="ActivityList.row."]')
     .filter({ visible: true })
@@ -102,7 +113,9 @@ test('offline, the list and a practice seen before are readable with the time of
   await back(page);
   await visible(page.getByTestId('SearchByPlate.plate')).fill('ZZ999ZZ');
   await visible(page.getByTestId('SearchByPlate.search')).click();
-  await expect(visible(page.getByTestId('LoadFailure.message'))).toHaveText('Connessione di rete assente.');
+  await expect(visible(page.getByTestId('LoadFailure.message'))).toHaveText(
+    'Nessuna connessione di rete. Questi dati non sono ancora disponibili su questo dispositivo.',
+  );
   await back(page);
   await back(page);
 
@@ -131,7 +144,9 @@ test('online, a list the service fails to give shows the saved rows with the lin
   await expect(visible(page.getByTestId('LoadFailure.message'))).toHaveText('Impossibile caricare i dati.');
   await clearFaults();
   await visible(page.getByTestId('LoadFailure.retry')).click();
-  await expect(page.locator('[data-testid^="ActivityList.row."]').filter({ visible: true }).first()).toBeVisible();
+  await expect(
+    page.locator('[data-testid^="ActivityList.row."]').filter({ visible: true }).first(),
+  ).toBeVisible();
   await expect(line(page)).toHaveCount(0);
 });
 

@@ -85,7 +85,7 @@ export function ContactDetails({ activity }: { activity?: Activity | null }) {
 }
 
 const styles = StyleSheet.create({
-  link: { paddingVertical: 4 },
+  link: { minHeight: 44, alignItems: 'center' },
   linkIcon: { marginRight: 6 },
   linkText: { flexShrink: 1 },
 });

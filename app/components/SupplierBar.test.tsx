@@ -24,11 +24,11 @@ describe('SupplierBar', () => {
     expect(screen.queryByTestId('SupplierBar.arrow', { includeHiddenElements: true }) !== null).toBe(arrow);
   });
 
-  it('with no supplier selected is an empty strip', () => {
+  it('with no supplier selected is an empty strip, a thumb high', () => {
     renderWithStore(<SupplierBar onPress={jest.fn()} />);
     expect(screen.getByTestId('SupplierBar')).toBeOnTheScreen();
     expect(screen.queryByTestId('SupplierBar.row')).toBeNull();
-    expect(screen.getByTestId('SupplierBar')).toHaveStyle({ minHeight: 40 });
+    expect(screen.getByTestId('SupplierBar')).toHaveStyle({ minHeight: 44 });
   });
 
   it('shows no environment strip with the production configuration', () => {

@@ -81,7 +81,7 @@ export function SupplierBar(props: SupplierBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    minHeight: 40,
+    minHeight: 44,
     justifyContent: 'flex-end',
     backgroundColor: Colors.primary,
     elevation: 6,
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: -1 },
   },
-  withStrip: { minHeight: 60 },
-  row: { paddingVertical: 4 },
+  withStrip: { minHeight: 64 },
+  row: { minHeight: 44, paddingVertical: 4 },
   middle: { flex: 1, alignItems: 'center' },
   white: { color: Colors.white, textAlign: 'center' },
   strip: { height: 20, backgroundColor: Colors.yellow, alignItems: 'center', justifyContent: 'center' },

@@ -14,9 +14,9 @@ describe('SupplierBar in the test environment', () => {
   it.each([
     ['with a supplier', { supplier: makeSupplier() }],
     ['without a supplier', {}],
-  ])('%s is at least 60 high and shows the yellow UAT strip', (_name, profile) => {
+  ])('%s is a thumb high above the yellow UAT strip', (_name, profile) => {
     renderWithStore(<SupplierBar disabled />, { preloadedState: { profile } });
-    expect(screen.getByTestId('SupplierBar')).toHaveStyle({ minHeight: 60 });
+    expect(screen.getByTestId('SupplierBar')).toHaveStyle({ minHeight: 64 });
     expect(screen.getByTestId('SupplierBar.environment')).toHaveTextContent('UAT');
     expect(screen.getByTestId('SupplierBar.environment')).toHaveStyle({
       height: 20,

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Supplier } from '@/services/types';
 import { ProfileActions } from '@/state/profile';
 import { Colors } from './Colors';
+import { useBackCloses } from '@/platform/web/backCloses';
 import { lineEnd } from '@/platform/web/lineEnd';
 import { MaterialIcons } from './MaterialIcons';
 import { alternateGridRow, Layout } from './Layout';
@@ -17,6 +18,8 @@ export function SupplierSelector() {
   const selectedCode = useAppSelector((state) => state.profile.supplier?.companyCode);
   const [dialogOpened, setDialogOpened] = useState(false);
   const enabled = Array.isArray(suppliers) && suppliers.length > 1;
+
+  useBackCloses(enabled && dialogOpened, () => setDialogOpened(false));
 
   const choose = (supplier: Supplier) => {
     dispatch(ProfileActions.selectSupplier(supplier));

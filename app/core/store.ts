@@ -2,6 +2,7 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { actionReducer } from '@/state/action';
 import { activityReducer } from '@/state/activity';
 import { bookingReducer } from '@/state/booking';
+import { draftsMiddleware } from '@/state/drafts';
 import { latestRequestMiddleware } from '@/state/latestRequest';
 import { notificationReducer } from '@/state/notification';
 import { outboxMiddleware, outboxReducer } from '@/state/outbox';
@@ -27,6 +28,7 @@ export const createAppStore = (preloadedState?: ReturnType<typeof rootReducer>) 
       getDefault({ serializableCheck: false, immutableCheck: false }).concat(
         latestRequestMiddleware,
         savedViewMiddleware,
+        draftsMiddleware,
         outboxMiddleware(),
       ),
   });

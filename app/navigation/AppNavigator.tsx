@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { Image, StyleSheet, View } from 'react-native';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import {
   DrawerActions,
   NavigationContainer,
@@ -17,6 +17,7 @@ import { Colors } from '@/components/Colors';
 import { createContinuation } from './continuation';
 import { DrawerMenu } from './DrawerMenu';
 import { Images } from '@/components/Images';
+import { MaterialIcons } from '@/components/MaterialIcons';
 import { documentTitle, shellLinking, useContinuation } from './linking';
 import { MenuButton } from './MenuButton';
 import { drawerIsOpen, STACK_KEY, stackState } from './shell';
@@ -52,6 +53,13 @@ const HeaderLogo = () => (
 
 const HeaderRight = () => <MenuButton />;
 
+// Drawn as large as a thumb: the arrow alone is half that.
+const HeaderBack = ({ tintColor }: { tintColor: string }) => (
+  <View style={styles.back}>
+    <MaterialIcons name="arrow-back" size={24} color={tintColor} />
+  </View>
+);
+
 const screenOptions: StackNavigationOptions = {
   title: ' ',
   headerTitle: HeaderLogo,
@@ -61,6 +69,7 @@ const screenOptions: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   headerBackAccessibilityLabel: 'Indietro',
   headerBackTestID: 'header.back',
+  headerBackImage: HeaderBack,
   headerRight: HeaderRight,
   // Without it long screens do not scroll on web.
   cardStyle: { flex: 1 },
@@ -105,8 +114,24 @@ const drawn = <R extends RouteName>(name: R) => withStepFallback(name, SCREENS[n
 const STACK = ROUTE_NAMES.map((name) => ({ name, component: drawn(name), options: routeSpec(name).options }));
 
 function ScreenStack() {
+  const drawerOpen = useRef(false);
+  const drawerStatus = useDrawerStatus();
+  useEffect(() => {
+    drawerOpen.current = drawerStatus === 'open';
+  }, [drawerStatus]);
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={screenOptions}
+      // Back reaches the stack first. With the drawer open it is the drawer's: left to it, the drawer
+      // closes and the screen under it stays (the browser's back, the phone's back key).
+      UNSTABLE_router={(original) => ({
+        getStateForAction(state, action, options) {
+          if (action.type === 'GO_BACK' && drawerOpen.current) return null;
+          return original.getStateForAction(state, action, options);
+        },
+      })}
+    >
       {STACK.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
@@ -185,4 +210,5 @@ export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMod
 
 const styles = StyleSheet.create({
   logo: { width: 120, height: 40 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

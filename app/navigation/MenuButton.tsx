@@ -30,7 +30,7 @@ export function MenuButton() {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 6 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
   badge: {
     position: 'absolute',
     top: 0,

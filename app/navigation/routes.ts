@@ -7,6 +7,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import type { RootState } from '@/core/storeTypes';
 import type { Identifier } from '@/services/types';
 import { isPresent } from '@/state/actionGuards';
+import type { DraftKind } from '@/state/drafts';
 import { lookupFor } from './practiceLookup';
 
 /** The screen stack's routes, in the order they are declared, with their parameters. */
@@ -58,6 +59,11 @@ export interface RouteSpec<R extends RouteName> {
    * finds what the screens before it chose; when not, it gives way to the practice's details.
    */
   ready?: (state: StepNeeds, params: StackParamList[R]) => boolean;
+  /**
+   * A form whose typing is kept as a draft: opened without its `ready` (a reload), it waits for the
+   * practice beneath and stays open when the user has a draft of it for that practice.
+   */
+  resumes?: DraftKind;
   options?: StackNavigationOptions;
 }
 
@@ -108,12 +114,14 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
     address: { step: 'prenotazione/contatto' },
     signedIn: true,
     ready: (state) => practice(state) && isPresent(state.booking.type),
+    resumes: 'booking',
   },
   ConfirmCustomerNotice: {
     title: 'Avviso al cliente',
     address: { step: 'avviso-cliente' },
     signedIn: true,
     ready: practice,
+    resumes: 'notice',
   },
   SelectWork: {
     title: 'Prenotazione: lavorazione',

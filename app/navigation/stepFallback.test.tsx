@@ -1,9 +1,12 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { RootState } from '@/core/storeTypes';
+import { ActivityEvents } from '@/state/activity';
 import type { BookingState } from '@/state/booking';
+import { draftStorage } from '@/state/drafts';
 import { makeActivity, makeSupplier, makeWork } from '@/test-support/factories';
 import { makeStore, renderScreen } from '@/test-support/render';
 import SelectDate from '@/screens/booking/SelectDate/SelectDate';
+import ConfirmCustomerNotice from '@/screens/ConfirmCustomerNotice/ConfirmCustomerNotice';
 import { isReady, type RouteName } from './routes';
 
 jest.mock('@/platform/web/addressBar', () => ({ addressBar: { enabled: true } }));
@@ -74,5 +77,48 @@ describe('a step opened in the browser without the choices before it', () => {
     const view = open({ type: 'scheduled', work });
     await act(async () => undefined);
     expect(view.routes()).toEqual(['Home', 'ActivityDetails', 'SelectDate']);
+  });
+});
+
+describe('a form reopened by a reload, before its practice is loaded again', () => {
+  const USER = 'officina@example.it';
+  const place = { kind: 'notice', companyCode: 'OFF001', practiceId: 1003 } as const;
+
+  function reopen() {
+    const view = renderScreen('ConfirmCustomerNotice', ConfirmCustomerNotice, {
+      below: [{ name: 'ActivityDetails', params: { activityId: 1003 } }],
+      preloadedState: { profile: { loggedIn: true, supplier: makeSupplier() }, savedView: { owner: USER } },
+    });
+    const loaded = async () =>
+      act(async () => {
+        view.store.dispatch(ActivityEvents.SELECT_SUCCESS(makeActivity({ practiceId: 1003 })));
+      });
+    return { view, loaded };
+  }
+
+  beforeEach(() => draftStorage.clear());
+
+  it('stays open with the draft the user kept for it', async () => {
+    await draftStorage.write(USER, place, { contact: { fullName: 'Bianchi Maria' } });
+    const { view, loaded } = reopen();
+    await act(async () => undefined);
+    expect(view.routes()).toEqual(['Home', 'ActivityDetails', 'ConfirmCustomerNotice']);
+    await loaded();
+    expect(view.routes()).toEqual(['Home', 'ActivityDetails', 'ConfirmCustomerNotice']);
+    expect(screen.getByTestId('ContactEditor.fullName').props.value).toBe('Bianchi Maria');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['no draft of it', async () => undefined],
+    ["another user's draft", () => draftStorage.write('altro@example.it', place, { contact: {} })],
+    [
+      'a draft of another form',
+      () => draftStorage.write(USER, { ...place, kind: 'booking' }, { contact: {} }),
+    ],
+  ])('gives way to the practice with %s', async (_case, write) => {
+    await write();
+    const { view, loaded } = reopen();
+    await loaded();
+    expect(view.routes()).toEqual(['Home', 'ActivityDetails']);
   });
 });

@@ -1,5 +1,31 @@
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_USERS, expect, openApp, visible } from './fixtures';
+
+export const tap = (locator: Locator) => visible(locator).tap();
+export const byId = (page: Page, testId: string) => visible(page.getByTestId(testId));
+export const back = (page: Page) => tap(page.getByTestId('header.back'));
+
+/** Signs in through the login screen by taps; `check` looks at the screens on the way. */
+export async function signInByTaps(
+  page: Page,
+  check: (state: string) => Promise<void> = async () => undefined,
+): Promise<void> {
+  await openApp(page);
+  await expect(byId(page, 'Home.login')).toBeInViewport({ ratio: 1 });
+  await check('home, signed out');
+  await tap(page.getByTestId('Home.login'));
+  await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
+  await page.getByTestId('Login.password').fill(DEMO_PASSWORD);
+  await check('login');
+  await tap(page.getByTestId('Login.submit'));
+  await expect(byId(page, 'Home.activityList')).toBeInViewport({ ratio: 1 });
+}
+
+export async function openPractice(page: Page, practiceId: number): Promise<void> {
+  await tap(page.getByTestId('Home.activityList'));
+  await tap(page.getByTestId(`ActivityList.row.${practiceId}`));
+  await expect(byId(page, 'PlateDetails.plate')).toBeVisible();
+}
 
 /**
  * The page is laid out at the phone's width and no taller than its screen, and cannot be moved
@@ -24,6 +50,7 @@ export async function expectPhoneLayout(page: Page, state: string): Promise<void
     return seen;
   });
   await expectTapTargets(page, state);
+  await expectNothingClipped(page, state);
   expect.soft(layout, state).toEqual({
     innerWidth: device.width,
     innerHeight: device.height,
@@ -51,15 +78,29 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 }
 
 /**
- * Every enabled control in view takes taps within 22 px of its centre, up, down, left and right,
- * where the layout leaves room: where the space around it is its own container's (its row, its
- * panel), not another control or another part of the screen (the header above a list's header row).
+ * Every enabled control in view takes taps over at least 44 × 44 px: each point of the 44 × 44
+ * square around its centre (moved inside the window where the control sits at its edge) lands on
+ * the control, drawn or through its invisible margin, and on no other control. A control its
+ * scroll area shows only in part is left for when it is scrolled to.
  */
 export async function expectTapTargets(page: Page, state: string): Promise<void> {
   const missed = await page.evaluate(() => {
     const CONTROL =
       "button, a[href], input, textarea, [role='button'], [role='link'], [role='tab'], [role='radio'], [role='menuitem'], [role='switch']";
-    const reach = 21;
+    const SIDE = 44;
+    const STEP = 4;
+    const scrolledIn = (control: HTMLElement, box: DOMRect) => {
+      for (let parent = control.parentElement; parent; parent = parent.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(parent);
+        if (![overflowX, overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll'))
+          continue;
+        const view = parent.getBoundingClientRect();
+        if (box.top < view.top || box.bottom > view.bottom || box.left < view.left || box.right > view.right)
+          return false;
+      }
+      return true;
+    };
+    const start = (centre: number, size: number) => Math.min(Math.max(centre - SIDE / 2, 0), size - SIDE);
     return [...document.querySelectorAll<HTMLElement>(CONTROL)].flatMap((control) => {
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
@@ -69,18 +110,15 @@ export async function expectTapTargets(page: Page, state: string): Promise<void>
       const out = control.closest('[inert], [aria-hidden="true"], [aria-disabled="true"]');
       const disabled = (control as HTMLInputElement).disabled;
       if (!inView || out || disabled || !control.checkVisibility()) return [];
-      if (document.elementFromPoint(x, y)?.closest(CONTROL) !== control.closest(CONTROL)) return [];
-      const points = [
-        [x - reach, y],
-        [x + reach, y],
-        [x, y - reach],
-        [x, y + reach],
-      ];
-      const short = points.filter(([px, py]) => {
-        const hit = document.elementFromPoint(px, py);
-        return hit !== null && !hit.closest(CONTROL) && hit.contains(control);
-      });
-      return short.length
+      const own = control.closest(CONTROL);
+      if (document.elementFromPoint(x, y)?.closest(CONTROL) !== own || !scrolledIn(control, box)) return [];
+      const left = start(x, window.innerWidth);
+      const top = start(y, window.innerHeight);
+      let short = 0;
+      for (let px = left + 1; px < left + SIDE; px += STEP)
+        for (let py = top + 1; py < top + SIDE; py += STEP)
+          if (document.elementFromPoint(px, py)?.closest(CONTROL) !== own) short++;
+      return short
         ? [
             `${control.dataset.testid ?? control.getAttribute('aria-label')} ${Math.round(box.width)}×${Math.round(box.height)}`,
           ]
@@ -88,4 +126,75 @@ export async function expectTapTargets(page: Page, state: string): Promise<void>
     });
   });
   expect.soft(missed, `${state}: controls that take taps on less than 44 × 44 px`).toEqual([]);
+}
+
+/**
+ * Nothing shown is cut off: no text, picture or control reaches past a box that clips it without
+ * scrolling, nor past the window (the app's root, and the dialogs drawn beside it). Inside a scroll
+ * area, in the direction it scrolls, the scroll area answers for it.
+ */
+export async function expectNothingClipped(page: Page, state: string): Promise<void> {
+  const clipped = await page.evaluate(() => {
+    const CUTS = new Set(['hidden', 'clip']);
+    const SCROLLS = new Set(['auto', 'scroll']);
+    const shown = (element: Element) =>
+      !element.closest('[inert], [aria-hidden="true"]') &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const drawn = (element: Element) =>
+      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim()) ||
+      element.matches("img, input, textarea, button, [role='button'], [role='link'], [role='img']");
+    const found: string[] = [];
+    for (const element of document.body.querySelectorAll('*')) {
+      if (!drawn(element) || !shown(element)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const name = element.textContent?.slice(0, 30) || element.getAttribute('data-testid');
+      let across = true;
+      let down = true;
+      for (let parent = element.parentElement; parent && (across || down); parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        const frame = parent.getBoundingClientRect();
+        if (across && CUTS.has(style.overflowX) && (box.left < frame.left - 1 || box.right > frame.right + 1))
+          found.push(`${name} across`);
+        if (down && CUTS.has(style.overflowY) && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1))
+          found.push(`${name} down`);
+        if (SCROLLS.has(style.overflowX)) across = false;
+        if (SCROLLS.has(style.overflowY)) down = false;
+      }
+      if (across && (box.left < -1 || box.right > window.innerWidth + 1))
+        found.push(`${name} past the window`);
+      if (down && (box.top < -1 || box.bottom > window.innerHeight + 1))
+        found.push(`${name} past the window`);
+    }
+    return [...new Set(found)];
+  });
+  expect.soft(clipped, `${state}: cut off`).toEqual([]);
+}
+
+/**
+ * Each field in view, once focused (which scrolls it into view), shows its whole focus ring (3 px
+ * at 2 px from the box): no box that clips or scrolls cuts it.
+ */
+export async function expectFocusRingsShown(page: Page, state: string): Promise<void> {
+  const fields = page.locator('input:not([type="checkbox"]):visible, textarea:visible');
+  const cut: string[] = [];
+  for (const field of await fields.all()) {
+    await field.focus();
+    await page.keyboard.press('Shift');
+    const ring = await field.evaluate((input) => {
+      const RING = 5;
+      const box = input.getBoundingClientRect();
+      for (let parent = input.parentElement; parent; parent = parent.parentElement) {
+        const style = getComputedStyle(parent);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = parent.getBoundingClientRect();
+        const sides = box.left - RING < frame.left || box.right + RING > frame.right;
+        const ends = box.top - RING < frame.top || box.bottom + RING > frame.bottom;
+        if (sides || ends) return `${input.dataset.testid} cut by ${parent.dataset.testid ?? parent.tagName}`;
+      }
+      return undefined;
+    });
+    if (ring) cut.push(ring);
+  }
+  expect.soft(cut, `${state}: focus rings cut off`).toEqual([]);
 }

@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { NOTHING_LOADED } from '@/state/savedView/line';
 import { AppButton } from '../AppButton';
 import { Colors } from '../Colors';
 import { Typography } from '../Typography';
 
 /** A screen left with nothing to show after an outage: it says so and offers to try again. */
-export function LoadFailure({ message = NOTHING_LOADED, onRetry }: { message?: string; onRetry: () => void }) {
+export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <View testID="LoadFailure" style={styles.box}>
       <Text testID="LoadFailure.message" accessibilityRole="alert" style={[Typography.text3, styles.red]}>

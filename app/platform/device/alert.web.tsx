@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { useBackCloses } from '../web/backCloses';
 import type { AlertButton, AlertLook, AlertMaker, ShowAlert } from './alert';
 
 // React Native's Alert does nothing in a browser, so alerts are drawn as an in-page dialog in a
@@ -69,6 +70,8 @@ function draw(): void {
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
   const { title, message, buttons, styles } = alert;
+  // The browser's back answers as the first button does: the one that cancels, or the only one.
+  useBackCloses(true, () => close(alert, buttons[0] ?? { text: '' }));
   return (
     <div style={styles.overlay}>
       <div

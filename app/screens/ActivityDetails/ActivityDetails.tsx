@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
 import { ContactDetails } from '@/components/ContactDetails';
@@ -17,6 +17,7 @@ import { BookingActions } from '@/state/booking';
 import { ActionBlock } from './ActionBlock';
 import { KeptPhotosLink } from './KeptPhotosLink';
 import { KeptStepLines, useKeptSteps } from './KeptStepLines';
+import { PracticeLayout } from './PracticeLayout';
 import type { Step } from './actionItems';
 import { lookupFor } from '@/navigation/practiceLookup';
 import type { ScreenProps } from '@/navigation/routes';
@@ -126,38 +127,46 @@ function Practice({ activity, supplierTakesBookings, photo, onPhoto, onKeptPhoto
   return (
     <>
       <PlateDetails plate={activity.plate ?? ''} />
-      <ScrollView testID="ActivityDetails.panels" style={styles.panels}>
-        <View style={Layout.row} />
-        <VehicleDetails activity={activity} />
-        <ContactDetails activity={activity} />
-        <WorkDetails activity={activity} />
-        <View style={Layout.row} />
-      </ScrollView>
-      <KeptPhotosLink practiceId={activity.practiceId} onOpen={onKeptPhotos} />
-      <KeptStepLines practiceId={activity.practiceId} onOpen={onKeptPhotos} />
-      <View style={styles.actionsBox}>
-        {photo ? (
-          <AppButton
-            testID="ActivityDetails.photo"
-            text={photo.caption ?? ''}
-            accessibilityLabel={photo.caption || 'Foto'}
-            onPress={onPhoto}
-            style={styles.photo}
-          />
-        ) : null}
-        <StateBlock activity={activity} />
-        <ActionBlock
-          state={activity.state}
-          supplierTakesBookings={supplierTakesBookings}
-          onStep={onStep}
-          disabled={stepWaiting}
-        />
-      </View>
-      {warning ? (
-        <View testID="ActivityDetails.warning" style={styles.warning}>
-          <Text style={[Typography.text2, styles.centred]}>{warning}</Text>
-        </View>
-      ) : null}
+      <PracticeLayout
+        panels={
+          <>
+            <View style={Layout.row} />
+            <VehicleDetails activity={activity} />
+            <ContactDetails activity={activity} />
+            <WorkDetails activity={activity} />
+            <View style={Layout.row} />
+          </>
+        }
+        actions={
+          <>
+            <KeptPhotosLink practiceId={activity.practiceId} onOpen={onKeptPhotos} />
+            <KeptStepLines practiceId={activity.practiceId} onOpen={onKeptPhotos} />
+            <View style={styles.actionsBox}>
+              {photo ? (
+                <AppButton
+                  testID="ActivityDetails.photo"
+                  text={photo.caption ?? ''}
+                  accessibilityLabel={photo.caption || 'Foto'}
+                  onPress={onPhoto}
+                  style={styles.photo}
+                />
+              ) : null}
+              <StateBlock activity={activity} />
+              <ActionBlock
+                state={activity.state}
+                supplierTakesBookings={supplierTakesBookings}
+                onStep={onStep}
+                disabled={stepWaiting}
+              />
+            </View>
+            {warning ? (
+              <View testID="ActivityDetails.warning" style={styles.warning}>
+                <Text style={[Typography.text2, styles.centred]}>{warning}</Text>
+              </View>
+            ) : null}
+          </>
+        }
+      />
     </>
   );
 }
@@ -179,7 +188,6 @@ function Missing({ asked }: { asked: SelectError }) {
 const styles = StyleSheet.create({
   busy: { backgroundColor: Colors.white, paddingVertical: 16 },
   body: { flex: 1, backgroundColor: Colors.white },
-  panels: { flex: 1, backgroundColor: Colors.lightgrey },
   actionsBox: {
     backgroundColor: Colors.white,
     alignItems: 'center',

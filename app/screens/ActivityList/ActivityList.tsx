@@ -45,7 +45,7 @@ export default function ActivityList() {
   }, [dispatch]);
   // A reload of its own keeps the filter the user set on the saved rows.
   const reload = useCallback(() => void dispatch(ActivityActions.list()), [dispatch]);
-  useReloadWhenBack(savedAt !== undefined || unavailable, reload);
+  useReloadWhenBack(savedAt !== undefined || unavailable !== undefined, reload);
 
   const openDialog = useCallback(() => {
     setDraft(excluded);
@@ -64,7 +64,7 @@ export default function ActivityList() {
     <Screen testID="ActivityList.screen" savedAt={savedAt}>
       <ListHeader filtered={excluded.size > 0} onFilter={openDialog} />
       {unavailable ? (
-        <LoadFailure onRetry={reload} />
+        <LoadFailure message={unavailable} onRetry={reload} />
       ) : (
         <PracticeRows
           practices={shown}

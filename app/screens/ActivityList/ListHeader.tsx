@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/components/Colors';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { Layout } from '@/components/Layout';
@@ -18,7 +18,7 @@ export function ListHeader({ filtered, onFilter }: Props) {
         accessibilityRole="button"
         accessibilityLabel={filtered ? 'STATO, filtro per stato attivo' : 'STATO, filtro per stato'}
         onPress={onFilter}
-        style={[Layout.gridCell, Layout.row, { justifyContent: 'space-between', alignItems: 'center' }]}
+        style={[Layout.gridCell, Layout.row, styles.filter]}
       >
         <Text style={Typography.text2}>STATO</Text>
         <MaterialIcons
@@ -32,3 +32,8 @@ export function ListHeader({ filtered, onFilter }: Props) {
     </View>
   );
 }
+
+// The header row is shorter than a thumb: the filter takes its height from itself.
+const styles = StyleSheet.create({
+  filter: { justifyContent: 'space-between', alignItems: 'center', minHeight: 44 },
+});

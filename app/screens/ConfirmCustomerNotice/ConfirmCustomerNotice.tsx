@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { AppButton } from '@/components/AppButton';
 import { ContactEditor } from '@/components/ContactEditor';
+import { DraftedForm, type DraftFormProps } from '@/components/drafts/DraftedForm';
 import { PlateDetails } from '@/components/PlateDetails';
-import { useAppDispatch, useAppSelector } from '@/core/hooks';
+import { useAppDispatch } from '@/core/hooks';
 import { keyboard } from '@/platform/device/keyboard';
 import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
 import type { Contact } from '@/services/types';
@@ -11,16 +12,29 @@ import { useShell } from '@/navigation/shell';
 import { ActivityActions } from '@/state/activity';
 import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
-import { EmptyScreen, Screen } from '@/components/Screen';
+import { Screen } from '@/components/Screen';
 
 /** The driver's contact, checked and corrected before the customer is told the work is done. */
 export default function ConfirmCustomerNotice() {
+  return (
+    <Screen testID="ConfirmCustomerNotice">
+      <DraftedForm kind="notice" form={NoticeForm} />
+    </Screen>
+  );
+}
+
+function NoticeForm({ selected, kept, keep }: DraftFormProps) {
   const dispatch = useAppDispatch();
   const shell = useShell();
-  const selected = useAppSelector((state) => state.activity.selected);
-  // Taken once: later changes of the store do not reach what is being edited.
-  const [contact, setContact] = useState<Contact>(() => ({ ...selected?.contact }));
+  // Taken once, from what a reload interrupted or else from the practice: later changes of the store
+  // do not reach what is being edited.
+  const [contact, setContact] = useState<Contact>(() => ({ ...(kept?.contact ?? selected.contact) }));
   const [errors, setErrors] = useState<ErrorMap>({});
+
+  const edit = (changed: Contact) => {
+    setContact(changed);
+    keep({ contact: changed });
+  };
 
   const confirm = () => {
     const found = ValidationUtils.validateContact(contact);
@@ -36,30 +50,24 @@ export default function ConfirmCustomerNotice() {
   };
 
   return (
-    <Screen testID="ConfirmCustomerNotice">
-      {selected ? (
-        <>
-          <PlateDetails plate={selected.plate ?? ''} />
-          <KeyboardScroll testID="ConfirmCustomerNotice.scroll">
-            <ContactEditor
-              contact={contact}
-              errors={errors}
-              setContact={setContact}
-              submitLastField={keyboard.enterSubmits ? confirm : undefined}
-            />
-          </KeyboardScroll>
-          <BottomArea>
-            <AppButton
-              testID="ConfirmCustomerNotice.confirm"
-              text="Conferma"
-              accessibilityLabel="Conferma e avvisa il cliente"
-              onPress={confirm}
-            />
-          </BottomArea>
-        </>
-      ) : (
-        <EmptyScreen />
-      )}
-    </Screen>
+    <>
+      <PlateDetails plate={selected.plate ?? ''} />
+      <KeyboardScroll testID="ConfirmCustomerNotice.scroll">
+        <ContactEditor
+          contact={contact}
+          errors={errors}
+          setContact={edit}
+          submitLastField={keyboard.enterSubmits ? confirm : undefined}
+        />
+      </KeyboardScroll>
+      <BottomArea>
+        <AppButton
+          testID="ConfirmCustomerNotice.confirm"
+          text="Conferma"
+          accessibilityLabel="Conferma e avvisa il cliente"
+          onPress={confirm}
+        />
+      </BottomArea>
+    </>
   );
 }

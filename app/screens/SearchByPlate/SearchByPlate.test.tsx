@@ -76,7 +76,19 @@ describe('SearchByPlate', () => {
       ['AB123C', 'default', 'characters'],
     ]);
     expect(field().props.value).toBe('AB123CD');
-    expect(field().props.maxLength).toBe(7);
+    fireEvent.changeText(field(), 'AB123CDE');
+    expect(field().props.value).toBe('AB123CD');
+  });
+
+  it('follows the caret over the plate characters when the browser reports a blank not yet dropped', async () => {
+    await open();
+    fireEvent.changeText(field(), 'FR ');
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 3, end: 3 }, text: 'FR ' } });
+    expect(field().props.value).toBe('FR');
+    expect(field().props.keyboardType).toBe('number-pad');
+    fireEvent.changeText(field(), 'FR716 ');
+    fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 6, end: 6 }, text: 'FR716 ' } });
+    expect(field().props.keyboardType).toBe('default');
   });
 
   it('brings up the digit pad when the caret goes back to index 3, and ignores a notice without selection', async () => {
@@ -91,6 +103,7 @@ describe('SearchByPlate', () => {
   it.each([
     ['', true],
     ['   ', true],
+    [' - ', true],
     [' a ', false],
   ])('with %j in the field "Cerca" is disabled: %s', async (text, disabled) => {
     await open();
@@ -98,19 +111,20 @@ describe('SearchByPlate', () => {
     expect(searchButton()).toHaveProp('accessibilityState', expect.objectContaining({ disabled }));
   });
 
-  it('opens the practice of the typed plate, inner blank and all', async () => {
+  it.each(['press', 'submitEditing'])('%s opens the practice of the plate typed as printed', async (how) => {
     const view = await open();
-    fireEvent.changeText(field(), 'ab 123c');
-    fireEvent.press(searchButton());
+    fireEvent.changeText(field(), 'fr 716-zd');
+    if (how === 'press') fireEvent.press(searchButton());
+    else fireEvent(field(), 'submitEditing');
     expect(view.routes()).toEqual(['Home', 'SearchByPlate', 'ActivityDetails']);
-    expect(view.top().params).toEqual({ plate: 'AB 123C' });
+    expect(view.top().params).toEqual({ plate: 'FR716ZD' });
   });
 
-  it('the go key searches even an empty field', async () => {
+  it('the go key on an empty field does nothing, as the disabled "Cerca"', async () => {
     const view = await open();
+    fireEvent.changeText(field(), '  ');
     fireEvent(field(), 'submitEditing');
-    expect(view.routes()).toEqual(['Home', 'SearchByPlate', 'ActivityDetails']);
-    expect(view.top().params).toEqual({ plate: '' });
+    expect(view.routes()).toEqual(['Home', 'SearchByPlate']);
   });
 
   it('opens the scanned plate once, pauses while away and reads again on coming back', async () => {

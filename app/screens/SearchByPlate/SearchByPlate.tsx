@@ -15,6 +15,7 @@ import { PlateScanner, type PlateScannerHandle } from '@/components/plateScanner
 import { Typography } from '@/components/Typography';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { Screen } from '@/components/Screen';
+import { plateCaret, plateFieldText } from './plateField';
 
 export interface PlateKeyboard {
   keyboardType: KeyboardTypeOptions;
@@ -22,6 +23,9 @@ export interface PlateKeyboard {
 }
 
 const DIGIT_POSITIONS = [2, 3, 4];
+
+// The browser tells the text the caret moved in, which may still hold what the field then drops.
+type SelectionNotice = { selection?: { start: number }; text?: string } | undefined;
 
 /**
  * The keyboard for the character typed at `position`: the plate's three digits come at 2, 3 and 4.
@@ -43,7 +47,7 @@ export default function SearchByPlate() {
   const searchedScan = useRef<{ plate: string }>(undefined);
 
   const search = useCallback(
-    (text: string) => shell.open('ActivityDetails', { plate: text.toUpperCase() }),
+    (text: string) => shell.open('ActivityDetails', { plate: text }),
     [shell],
   );
 
@@ -82,25 +86,27 @@ export default function SearchByPlate() {
           accessibilityLabel="Targa"
           style={[Typography.textBox, styles.plate]}
           value={plate}
-          maxLength={7}
           autoCorrect={false}
           spellCheck={false}
           keyboardType={keyboard.keyboardType}
           autoCapitalize={keyboard.autoCapitalize}
           returnKeyType="go"
-          onChangeText={(text) => setPlate(text.toUpperCase())}
-          onBlur={() => setPlate((current) => current.toUpperCase())}
+          onChangeText={(text) => setPlate((current) => plateFieldText(current, text))}
           onSelectionChange={({ nativeEvent }) => {
-            if (nativeEvent?.selection) setKeyboard(plateKeyboard(nativeEvent.selection.start));
+            const notice = nativeEvent as SelectionNotice;
+            if (!notice?.selection) return;
+            setKeyboard(plateKeyboard(plateCaret(notice.text ?? plate, notice.selection.start)));
           }}
-          // The go key searches whatever the field holds, even nothing.
-          onSubmitEditing={() => search(plate)}
+          // As the disabled "Cerca": an empty field looks nothing up.
+          onSubmitEditing={() => {
+            if (plate !== '') search(plate);
+          }}
         />
         <AppButton
           testID="SearchByPlate.search"
           text="Cerca"
           accessibilityLabel="Cerca la targa"
-          disabled={plate.trim() === ''}
+          disabled={plate === ''}
           onPress={() => search(plate)}
           style={Layout.spaced}
         />

@@ -1,32 +1,32 @@
 import type { RootState } from '@/core/storeTypes';
 import { isOutage } from '@/services/outage';
 import { isRequestFailure } from '@/services/RequestFailure';
-import { NOTHING_LOADED } from './line';
+import { NOTHING_KEPT_OFFLINE, NOTHING_LOADED } from './line';
 
 /**
- * What the details screen says when the practice could not be loaded and nothing of it was kept:
- * a plate looked for with no network, that the network is missing; any other outage, that nothing
- * could be loaded; none for any other failure (the practice does not exist).
+ * What a screen left with nothing to show says of the failure: with no network, that and that
+ * nothing is kept on the device; for any other outage, that nothing could be loaded; for any other
+ * failure nothing (the service answered: the record does not exist).
  */
-export function practiceUnavailable({ activity }: RootState): string | undefined {
-  const failure = activity.selectError?.message;
-  // A practice shown (a later load answered) is no failure, whatever error the slice still holds.
-  if (activity.selected !== undefined || !isOutage(failure)) return undefined;
-  return activity.selectError &&
-    'plate' in activity.selectError &&
-    isRequestFailure(failure) &&
-    failure.kind === 'offline'
-    ? failure.Descr
-    : NOTHING_LOADED;
+function outageText(failure: unknown): string | undefined {
+  if (!isOutage(failure)) return undefined;
+  return isRequestFailure(failure) && failure.kind === 'offline' ? NOTHING_KEPT_OFFLINE : NOTHING_LOADED;
 }
 
-/** Whether the list failed for an outage with nothing kept to show instead (an answer may be null). */
-export const listUnavailable = ({ activity }: RootState): boolean =>
-  isOutage(activity.listError) &&
-  !activity.loading &&
-  activity.listSavedAt === undefined &&
-  !activity.list?.length;
+/** What the details screen says when the practice could not be loaded and nothing of it was kept. */
+export function practiceUnavailable({ activity }: RootState): string | undefined {
+  // A practice shown (a later load answered) is no failure, whatever error the slice still holds.
+  return activity.selected === undefined ? outageText(activity.selectError?.message) : undefined;
+}
 
-/** Whether the availability failed for an outage; it is never kept. */
-export const availabilityUnavailable = ({ booking }: RootState): boolean =>
-  !booking.availabilityLoading && booking.availability === undefined && isOutage(booking.availabilityError);
+/** What the list says when it failed with nothing kept to show instead (an answer may be null). */
+export const listUnavailable = ({ activity }: RootState): string | undefined =>
+  !activity.loading && activity.listSavedAt === undefined && !activity.list?.length
+    ? outageText(activity.listError)
+    : undefined;
+
+/** What the calendar says when the availability failed; it is never kept. */
+export const availabilityUnavailable = ({ booking }: RootState): string | undefined =>
+  !booking.availabilityLoading && booking.availability === undefined
+    ? outageText(booking.availabilityError)
+    : undefined;

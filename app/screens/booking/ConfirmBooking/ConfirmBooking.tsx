@@ -114,9 +114,16 @@ export default function ConfirmBooking() {
 const styles = StyleSheet.create({
   summary: { flex: 1, backgroundColor: Colors.lightgrey },
   spacer: { height: 8 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingLeft: 48 },
+  dateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingLeft: 48,
+  },
   dateCell: { marginRight: 8 },
-  slots: { flex: 1 },
+  // Beside the date while there is room for a thumb on each slot, else on a line of their own.
+  slots: { flexGrow: 1, flexBasis: 280 },
   bottom: { backgroundColor: Colors.white, paddingBottom: 12 },
   warning: { alignSelf: 'stretch', backgroundColor: Colors.yellow, padding: 8, marginBottom: 12 },
   centred: { textAlign: 'center' },

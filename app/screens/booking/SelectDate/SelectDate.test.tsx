@@ -181,7 +181,9 @@ describe('SelectDate after an outage', () => {
     ['the network comes back', async () => network.set(true)],
   ])('says it could not load, and loads again when %s', async (_when, recover) => {
     await openOffline(RequestFailures.networkMissing());
-    expect(screen.getByTestId('LoadFailure.message')).toHaveTextContent('Impossibile caricare i dati.');
+    expect(screen.getByTestId('LoadFailure.message')).toHaveTextContent(
+      'Nessuna connessione di rete. Questi dati non sono ancora disponibili su questo dispositivo.',
+    );
     expect(screen.queryByTestId('SelectDate.calendar')).toBeNull();
     await act(recover);
     expect(availability).toHaveBeenCalledTimes(2);

@@ -45,7 +45,7 @@ export default function SelectDate() {
     void dispatch(BookingActions.loadAvailability(start, end));
   }, [dispatch]);
   // Loaded offline, the calendar comes as soon as the network does.
-  useReloadWhenBack(unavailable, load);
+  useReloadWhenBack(unavailable !== undefined, load);
 
   useEffect(() => {
     load();
@@ -93,7 +93,7 @@ export default function SelectDate() {
           calendarWidth={calendarWidth}
         />
       ) : unavailable ? (
-        <LoadFailure onRetry={load} />
+        <LoadFailure message={unavailable} onRetry={load} />
       ) : (
         <View style={styles.fill} />
       )}

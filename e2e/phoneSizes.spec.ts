@@ -105,7 +105,8 @@ for (const size of SIZES) {
         path: '/api/action/beginWork',
         match: 'prefix',
         kind: 'status',
-        status: 500,
+        // A refusal: a 5xx would keep the step for later instead of showing the error.
+        status: 409,
         times: 1,
       });
       await tap(page.getByTestId('ActivityDetails.step.beginWork'));

@@ -3,8 +3,6 @@ import NetInfo from '@react-native-community/netinfo';
 import { lookAgainDelay, realClock, singleTimer } from '@/core/clock';
 import { watchReturnSignals } from './returnSignals';
 
-export type ConnectivityListener = (connected: boolean) => void;
-
 // NetInfo serves phones and browsers alike (in a browser it follows navigator.onLine and its
 // online and offline events). An unknown answer (null) is not taken as offline: the request
 // then fails or succeeds on its own.

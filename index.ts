@@ -5,18 +5,22 @@ import { Platform } from 'react-native';
 // All of the app's modules run before its first drawing. In a browser, in one go, they were the
 // longest task of the start (half a second on a slow phone's CPU, during which the page can neither
 // draw nor answer), so there they run in stages, each in a task of its own, from the bottom layers up:
-// the store with its services, the widgets with the UI toolkit, the navigation, the two first screens,
-// the navigator, the root, and last the start itself. Phones run them at once: the platform shows the
-// root as soon as the bundle has run, so it must be registered by then.
+// first the fonts' loading, so that the faces of the first screen come over the link while the rest
+// runs, then the store with its services, the widgets with the UI toolkit, the navigation, the two
+// first screens, the drawer, the navigator with its stack, the root, and last the start itself.
+// Phones run them at once: the platform shows the root as soon as the bundle has run, so it must be
+// registered by then.
 const MODULES_RAN = 'torqly:modules-ran';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- a module required here runs in its stage's task */
 const stages: (() => void)[] = [
+  () => require('@/components/fontLoading'),
   () => require('@/core/store'),
   () => require('@/components/Screen'),
   () => require('@/navigation/shell'),
   () => require('@/screens/Home/Home'),
   () => require('@/screens/Login/Login'),
+  () => require('@/navigation/DrawerMenu'),
   () => require('@/navigation/AppNavigator'),
   () => require('@/App'),
   // Every module has run: what the start-up benchmark compares the first screen with.

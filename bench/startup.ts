@@ -1,7 +1,10 @@
 // Start-up of the web app on a phone-like link. Builds the app as `npm start` does and serves it
 // through the same service (compressed, with its cache headers), builds a blank app of the same stack
 // beside it, then in Chromium, with the CPU slowed four times and a fast-3G link, a fresh profile for
-// every load, measures in rounds, the order of the loads turning from one round to the next:
+// every load, measures in rounds. The loads of a round run at the same time, each in a page with a
+// link and a CPU of its own: the machine's load, shared by other jobs, then moves all three alike and
+// the ratios much less than any one time (run one after the other, the rounds' ratios spread about
+// twice as much):
 //   first screen: from navigation until Home shows "LOGIN";
 //   bundle alone: until a page that loads the same scripts and draws nothing has run them, the limit
 //                 for these scripts on this link;
@@ -131,10 +134,7 @@ async function main(): Promise<void> {
       rounds.map((r) => r.firstScreen / r.blankApp),
     ];
     while (!enoughRounds(ratios())) {
-      const turn = rounds.length % loads.length;
-      const round: Record<string, number> = {};
-      for (const load of [...loads.slice(turn), ...loads.slice(0, turn)])
-        Object.assign(round, await load(browser));
+      const round = Object.assign({}, ...(await Promise.all(loads.map((load) => load(browser)))));
       rounds.push(round);
       console.log(
         `round ${rounds.length}: first screen ${Math.round(round.firstScreen)} ms, bundle alone ${Math.round(round.bundleAlone)} ms, blank app ${Math.round(round.blankApp)} ms, second start ${Math.round(round.secondStart)} ms, longest task ${Math.round(round.longestTask)} ms`,

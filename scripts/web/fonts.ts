@@ -1,11 +1,13 @@
-// Web fonts: the four text faces as WOFF2, the icon font cut to the glyphs the app draws, one
-// style sheet declaring them under the family names the styles use, and preloads in the page for
-// the faces of the first screen, so that they download beside the script. Phones keep the TTF files.
+// Web fonts: the four text faces as WOFF2, the icon font cut to the glyphs the app draws, and one
+// style sheet declaring them under the family names the styles use. The page preloads none: on a
+// phone's link a face fetched beside the start-up script takes its share of the link and the script
+// comes later, while a face the app asks for once the script is in arrives as the script runs.
+// Phones keep the TTF files.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import { compress } from 'wawoff2';
-import { FIRST_SCREEN_FAMILIES, Fonts, ICON_FAMILY } from '../../app/components/Fonts';
+import { Fonts, ICON_FAMILY } from '../../app/components/Fonts';
 import { appGlyphs, materialGlyphs } from './glyphs';
 import { writeHashed } from './hashed';
 import { addToHead } from './page';
@@ -48,7 +50,7 @@ export async function webFonts(appDir: string): Promise<{ family: string; woff2:
   return faces;
 }
 
-/** Writes the web fonts and their style sheet into the build in `outDir` and links them from its page. */
+/** Writes the web fonts and their style sheet into the build in `outDir` and links the sheet from its page. */
 export async function addWebFonts(outDir: string, appDir: string): Promise<void> {
   const faces = await webFonts(appDir);
   const urls = faces.map(({ family, woff2 }) => ({
@@ -62,10 +64,5 @@ export async function addWebFonts(outDir: string, appDir: string): Promise<void>
     'css',
     urls.map(({ family, url }) => fontFace(family, url)).join('\n'),
   );
-  addToHead(join(outDir, 'index.html'), [
-    ...urls
-      .filter(({ family }) => FIRST_SCREEN_FAMILIES.includes(family))
-      .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`),
-    `<link rel="stylesheet" href="${sheet}" />`,
-  ]);
+  addToHead(join(outDir, 'index.html'), [`<link rel="stylesheet" href="${sheet}" />`]);
 }

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import type { FontLoader, FontLoading, FontTable } from './fonts';
 
 // The web build declares the faces in a style sheet of its own, so the bundle carries no font: here
-// the app only tells the browser when to fetch them. The page preloads the faces the first screen
-// draws, which share the link with the script; the others would only slow it down, so they are
-// fetched once the first ones are in, well before anybody opens another screen.
+// the app only tells the browser when to fetch them. The faces the first screen draws are asked for as
+// soon as the start-up script is in (fetched beside it, they would slow it down, and they arrive while
+// it runs); the others would only slow those, so they are fetched once the first ones are in, well
+// before anybody opens another screen.
 
 // A face that does not arrive in time is left to the fallback, as a failed one is.
 const GIVE_UP_MS = 10_000;

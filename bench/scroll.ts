@@ -4,8 +4,10 @@
 // seconds of scrolling by the wheel at a steady 3,000 px/s, down and up again (Chromium synthesises
 // no touch scrolling here), with the frames drawn per
 // second and the longest main-thread task while scrolling. With SCROLL_PROFILE=1 it also prints where
-// the main thread spent its time while scrolling (the functions with the most time of their own).
-// The app's list (FlatList) and FlashList 2 in its place are measured side by side, alternating.
+// the main thread spent its time while scrolling (the functions with the most time of their own); with
+// SCROLL_TRACE=1, from a Chromium trace, the share of script, style, layout and paint in the scroll
+// and in each task over 50 ms.
+// The app's list, the phones' FlatList and FlashList 2 in its place are measured side by side, in turns.
 // Last line: the app's list, the largest count.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -16,15 +18,18 @@ import { settingsFor } from '../scripts/web/settings';
 import { DEMO_USERS } from '../server/seed';
 import { startService, type RunningService } from '../server/service';
 import { practice } from './practices';
+import { printSummary, traced } from './scrollTrace';
 import { WATCH_LONG_TASKS } from './webStartup';
 
-const COUNTS = [100, 5_000, 20_000];
+// SCROLL_COUNTS and SCROLL_LISTS (comma-separated) measure fewer, while looking into one case.
+const COUNTS = (process.env.SCROLL_COUNTS ?? '100,5000,20000').split(',').map(Number);
 const SCROLL_MS = 10_000;
 const SPEED = 3_000;
 const CPU_SLOWDOWN = 4;
 const PASSWORD = 'bench-scroll';
 const outDir = resolve(__dirname, '../dist/bench-scroll');
 const profiling = process.env.SCROLL_PROFILE === '1';
+const tracing = process.env.SCROLL_TRACE === '1';
 
 declare global {
   interface Window {
@@ -169,7 +174,12 @@ async function measure(browser: Browser, url: string, count: number) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  const scrolled = await scroll(page, cdp);
+  let scrolled;
+  if (tracing) {
+    const { result, summary } = await traced(browser, page, () => scroll(page, cdp));
+    printSummary(summary, count);
+    scrolled = result;
+  } else scrolled = await scroll(page, cdp);
   if (profiling) {
     const { profile } = await cdp.send('Profiler.stop');
     console.log(`where the time went while scrolling ${count} practices:`);
@@ -179,9 +189,11 @@ async function measure(browser: Browser, url: string, count: number) {
   return { firstRows, ...scrolled };
 }
 
-// The two lists measured side by side: the app's own, and FlashList 2 standing in for it.
+// The lists measured side by side: the app's own (in the browser, rows placed by @tanstack/react-virtual),
+// the phones' FlatList and FlashList 2 standing in for it.
 const LISTS = [
-  { name: 'FlatList', rows: undefined },
+  { name: 'app', rows: undefined },
+  { name: 'FlatList', rows: resolve(__dirname, '../app/screens/ActivityList/PracticeRows.tsx') },
   { name: 'FlashList', rows: resolve(__dirname, 'flashPracticeRows.tsx') },
 ];
 
@@ -191,7 +203,8 @@ async function main(): Promise<void> {
   try {
     console.log('building the web app as npm start does, with each list ...');
     const builds = [];
-    for (const list of LISTS) {
+    const only = process.env.SCROLL_LISTS?.split(',');
+    for (const list of LISTS.filter((l) => !only || only.includes(l.name))) {
       const webRoot = `${outDir}-${list.name}`;
       mkdirSync(webRoot, { recursive: true });
       const service = await startService({ port: 0, data: ':memory:', webRoot, demoPassword: PASSWORD });
@@ -205,8 +218,9 @@ async function main(): Promise<void> {
     }
     let last = '';
     for (const [turn, count] of COUNTS.entries()) {
-      // Each list goes first in turn, so that neither always runs on a machine the other has warmed.
-      for (const build of turn % 2 === 0 ? builds : [...builds].reverse()) {
+      // Each list goes first in turn, so that none always runs on a machine another has warmed.
+      const first = turn % builds.length;
+      for (const build of [...builds.slice(first), ...builds.slice(0, first)]) {
         const result = await measure(browser, build.url, count);
         console.log(
           `${build.name}, ${count} practices: first rows ${Math.round(result.firstRows)} ms after the answer; ${result.framesPerSecond.toFixed(0)} frames/s, ${result.longTasks} tasks over 50 ms, longest ${Math.round(result.longestTask)} ms; scrolled ${Math.round(result.scrolledPx)} px`,

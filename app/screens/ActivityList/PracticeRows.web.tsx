@@ -1,6 +1,6 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useRef, type CSSProperties, type FocusEvent } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { ROW_HEIGHT } from './ActivityRow';
 import { keyExtractor, practiceRefresh, usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
 
@@ -39,9 +39,13 @@ export function PracticeRows({ practices, refreshing, onRefresh, onOpen, withSte
   }, []);
   // A new key function makes the list work out every row's place again: one per list of practices.
   const getItemKey = useCallback((index: number) => keyExtractor(practices[index]), [practices]);
+  // Until the list is in the page, its height is taken as the window's: the first rows are drawn at
+  // once, not after a second pass that measured it.
+  const { width, height } = useWindowDimensions();
   // The app is not built by React's compiler, which could not memoise what the virtualizer hands out.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
+    initialRect: { width, height },
     count: practices.length,
     getScrollElement: () => (scroller.current?.getScrollableNode() as HTMLElement | undefined) ?? null,
     estimateSize,

@@ -7,7 +7,8 @@
 // the main thread spent its time while scrolling (the functions with the most time of their own); with
 // SCROLL_TRACE=1, from a Chromium trace, the share of script, style, layout and paint in the scroll
 // and in each task over 50 ms.
-// The app's list, the phones' FlatList and FlashList 2 in its place are measured side by side, in turns.
+// The app's list (FlatList), FlashList 2 and @tanstack/react-virtual in its place are measured side by
+// side, in turns.
 // Last line: the app's list, the largest count.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -22,12 +23,12 @@ import { measure, PASSWORD } from './scrollPage';
 const COUNTS = (process.env.SCROLL_COUNTS ?? '100,5000,20000').split(',').map(Number);
 const outDir = resolve(__dirname, '../dist/bench-scroll');
 
-// The lists measured side by side: the app's own (in the browser, rows placed by @tanstack/react-virtual),
-// the phones' FlatList and FlashList 2 standing in for it.
+// The lists measured side by side: the app's own (FlatList), and standing in for it FlashList 2 and a
+// list that places only the rows in view by @tanstack/react-virtual.
 const LISTS = [
-  { name: 'app', rows: undefined },
-  { name: 'FlatList', rows: resolve(__dirname, '../app/screens/ActivityList/PracticeRows.tsx') },
+  { name: 'FlatList', rows: undefined },
   { name: 'FlashList', rows: resolve(__dirname, 'flashPracticeRows.tsx') },
+  { name: 'react-virtual', rows: resolve(__dirname, 'virtualPracticeRows.tsx') },
 ];
 
 async function main(): Promise<void> {

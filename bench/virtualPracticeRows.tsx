@@ -29,7 +29,10 @@ const areaStyle = (height: number): CSSProperties => ({
   height,
   contain: 'strict',
 });
+// A column, as FlatList's cells are: the row, drawn as a button, stretches across it.
 const rowStyle = (top: number): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
   position: 'absolute',
   top,
   left: 0,

@@ -6,7 +6,7 @@ import {
   practiceRefresh,
   usePracticeRow,
   type PracticeRowsProps,
-} from '@/screens/ActivityList/PracticeRows';
+} from '@/screens/ActivityList/practiceRowParts';
 
 export function PracticeRows({ practices, refreshing, onRefresh, onOpen, withStep }: PracticeRowsProps) {
   return (

@@ -1,10 +1,16 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_USERS, expect, openApp, resetService, signIn, test } from './support/fixtures';
+import {
+  DEMO_PASSWORD,
+  DEMO_USERS,
+  expect,
+  focusedTestId,
+  openApp,
+  resetService,
+  signIn,
+  test,
+} from './support/fixtures';
 
 const PRIMARY = 'rgb(0, 146, 91)';
-
-const focusedTestId = (page: Page) =>
-  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
 
 /** Presses Tab until the control `testId` has the focus; gives the test ids met on the way. */
 async function tabTo(page: Page, testId: string, most = 25): Promise<string[]> {

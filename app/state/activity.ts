@@ -25,6 +25,10 @@ export interface ActivityState {
   selectedSavedAt?: number;
 }
 
+// A list frozen at its top is taken into the store as it is: the store would otherwise walk every
+// practice of it to freeze them one by one, a fifth of the time to the first rows of a large list.
+const asReceived = (list: Activity[]): Activity[] => (Object.freeze(list), list);
+
 const initialState = (): ActivityState => ({ loading: false, selecting: false, list: [] });
 
 const slice = createSlice({
@@ -34,7 +38,7 @@ const slice = createSlice({
     LIST: (state) => ({ ...state, loading: true }),
     LIST_SUCCESS: (state, action: PayloadAction<Activity[]>) => ({
       ...without(state, 'listSavedAt'),
-      list: action.payload,
+      list: asReceived(action.payload),
       loading: false,
     }),
     LIST_ERROR: (state, action: PayloadAction<unknown>) => ({
@@ -46,7 +50,7 @@ const slice = createSlice({
     // The service could not be reached or could not answer: the list kept from its last answer.
     LIST_SAVED: (state, action: PayloadAction<{ list: Activity[]; savedAt: number; failure: unknown }>) => ({
       ...state,
-      list: action.payload.list,
+      list: asReceived(action.payload.list),
       listSavedAt: action.payload.savedAt,
       listError: action.payload.failure,
       loading: false,

@@ -71,6 +71,10 @@ export async function installWorker(page: Page): Promise<void> {
 // Screens below the top one stay in the page, hidden.
 export const visible = (locator: Locator) => locator.filter({ visible: true });
 
+/** The test id of the control that holds the focus, or of the nearest element around it that has one. */
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
+
 /** A Content Security Policy violation, as a page of the test reported it. */
 export interface CspViolation {
   directive: string;

@@ -1,20 +1,8 @@
-import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type CellRendererProps } from 'react-native';
-import { Colors } from '@/components/Colors';
+import { FlatList, StyleSheet, View, type CellRendererProps } from 'react-native';
 import type { Activity } from '@/services/types';
-import { ActivityRow, ROW_HEIGHT } from './ActivityRow';
-import { rowKey } from './stateFilter';
+import { ROW_HEIGHT } from './ActivityRow';
+import { keyExtractor, practiceRefresh, usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
 
-export interface PracticeRowsProps {
-  practices: readonly Activity[];
-  refreshing: boolean;
-  onRefresh: () => void;
-  onOpen: (activity: Activity) => void;
-  /** The practices whose workflow step waits on the device to be sent: their rows carry a mark. */
-  withStep: ReadonlySet<string>;
-}
-
-export const keyExtractor = (activity: Activity) => rowKey(activity);
 // Rows of one height: the list places rows it has not drawn without measuring them.
 const getItemLayout = (_data: ArrayLike<Activity> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -34,32 +22,6 @@ function Cell({ style, onFocusCapture, children }: CellRendererProps<Activity>) 
     </View>
   );
 }
-
-/** Draws a practice's row; the same function for as long as `onOpen` and `withStep` stay. */
-export function usePracticeRow(onOpen: (activity: Activity) => void, withStep: ReadonlySet<string>) {
-  return useCallback(
-    ({ item, index }: { item: Activity; index: number }) => (
-      <ActivityRow
-        activity={item}
-        position={index}
-        onOpen={onOpen}
-        stepWaiting={withStep.has(String(item.practiceId))}
-      />
-    ),
-    [onOpen, withStep],
-  );
-}
-
-/** The pull-down that loads the practices again. */
-export const practiceRefresh = (refreshing: boolean, onRefresh: () => void) => (
-  <RefreshControl
-    testID="ActivityList.refresh"
-    refreshing={refreshing}
-    onRefresh={onRefresh}
-    colors={[Colors.primary]}
-    tintColor={Colors.primary}
-  />
-);
 
 /** The practices shown, one row each, pulled down to load them again. */
 export function PracticeRows({ practices, refreshing, onRefresh, onOpen, withStep }: PracticeRowsProps) {

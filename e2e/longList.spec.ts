@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { practice } from '../bench/practices';
+import { expect, focusedTestId, resetService, signIn, test } from './support/fixtures';
+
+// A large workshop's list: the browser keeps only the rows near the view in the page, and the list
+// still reads, scrolls, takes the keyboard and opens a practice as a short one does.
+const COUNT = 5_000;
+const ROW_HEIGHT = 64;
+const answer = JSON.stringify(Array.from({ length: COUNT }, (_, i) => practice(i)));
+const id = (i: number) => 100000 + i;
+
+const drawnIds = (page: Page) =>
+  page
+    .locator('[data-testid^="ActivityList.row."]')
+    .evaluateAll((rows) =>
+      rows
+        .map((row) => row.getAttribute('data-testid')!.slice('ActivityList.row.'.length))
+        .filter((rest) => !rest.includes('.'))
+        .map(Number),
+    );
+
+const scroller = (page: Page) => page.getByTestId('ActivityList.list');
+const scrollTo = (page: Page, top: number) =>
+  scroller(page).evaluate((list, to) => {
+    list.scrollTop = to;
+  }, top);
+
+test.beforeEach(async ({ page }) => {
+  await resetService();
+  await page.route('**/api/activity/list/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+  );
+  await signIn(page);
+  await page.getByTestId('Home.activityList').click();
+  await expect(page.getByTestId(`ActivityList.row.${id(0)}`)).toBeVisible();
+});
+
+test('only the rows near the view are in the page, in order, and the whole list can be scrolled', async ({
+  page,
+}) => {
+  const first = await drawnIds(page);
+  expect(first.length).toBeLessThan(200);
+  expect(first).toEqual(first.map((_, i) => id(i)));
+  expect(await scroller(page).evaluate((list) => list.scrollHeight)).toBe(COUNT * ROW_HEIGHT);
+
+  await scrollTo(page, 2_500 * ROW_HEIGHT);
+  await expect(page.getByTestId(`ActivityList.row.${id(2_500)}`)).toBeInViewport();
+  expect((await drawnIds(page)).length).toBeLessThan(200);
+  // The rows keep their look by position: the practice 2,501 of a list in view is on white.
+  await expect(page.getByTestId(`ActivityList.row.${id(2_501)}`)).toHaveCSS(
+    'background-color',
+    'rgb(255, 255, 255)',
+  );
+  await expect(page.getByTestId(`ActivityList.row.${id(2_501)}`)).toHaveAccessibleName(
+    'Fiat Panda 1.2 Easy, Prenotato, targa: AB501CD, 15/04/2026 07:00',
+  );
+
+  await scrollTo(page, COUNT * ROW_HEIGHT);
+  await expect(page.getByTestId(`ActivityList.row.${id(COUNT - 1)}`)).toBeInViewport();
+  await page.getByTestId(`ActivityList.row.${id(COUNT - 1)}`).click();
+  await expect(page.getByTestId('ActivityDetails.screen').filter({ visible: true })).toBeVisible();
+});
+
+test('Tab goes on through the rows past the first screen, and Enter opens the row reached', async ({ page }) => {
+  await page.getByTestId(`ActivityList.row.${id(0)}`).focus();
+  for (let i = 1; i <= 30; i++) {
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedTestId(page)).toBe(`ActivityList.row.${id(i)}`);
+  }
+  await expect(page.getByTestId(`ActivityList.row.${id(30)}`)).toBeInViewport();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`/pratiche/${id(30)}$`));
+  await expect(page.getByTestId('ActivityDetails.screen').filter({ visible: true })).toBeVisible();
+});

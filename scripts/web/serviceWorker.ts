@@ -7,7 +7,7 @@ import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { generateSW } from 'workbox-build';
-import { WORKER_URL } from '../../app/platform/web/offlineShell';
+import { WORKER_URL } from '../../app/platform/web/workerTerms';
 import { SERVICE_PATH } from '../../server/http/servicePaths';
 import { HASHED_NAME } from './hashed';
 import { OCR_FOLDER, READER_FILES } from './ocrAssets';

@@ -10,7 +10,9 @@
 //   stalls of a short timer.
 // The methods: tesseract, and the scene-text reader with its models in each form the build can make
 // (`float` as npm ships them, `cut` the recogniser's output cut to the plate's characters, `half`
-// 16-bit and `bytes` 8-bit weights, and their pairs). The app's form is measured once more with the
+// 16-bit and `bytes` 8-bit weights, and their pairs), with the detector seeing a picture at most
+// DETECTION_SIDE pixels wide or high, or at `form@side`'s (`cut+half@960`, the side before). The
+// app's form is measured once more with the
 // CPU slowed four times for the pages and their workers (bench/cpuLimit.ts), against the same
 // rounds unslowed.
 // Usage: `npm run bench:ocr [-- method…]`; the last line is the app's method.
@@ -27,6 +29,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { brotliCopy } from '../scripts/web/compress';
 import {
   copyOcrAssets,
+  DETECTION_SIDE,
   READER_FILES,
   READER_FORM,
   writeSceneTextReader,
@@ -37,15 +40,19 @@ import { FRAMES_DIR, yardFrames } from './plateFrames/yardFrames';
 
 const formName = ({ cut, weights }: ReaderForm) =>
   cut ? (weights === 'float' ? 'cut' : `cut+${weights}`) : weights;
-const formOf = (name: string): ReaderForm => ({
-  cut: name.startsWith('cut'),
-  weights: name.endsWith('half') ? 'half' : name.endsWith('bytes') ? 'bytes' : 'float',
-});
+const formOf = (method: string): ReaderForm => {
+  const name = method.split('@')[0]!;
+  return {
+    cut: name.startsWith('cut'),
+    weights: name.endsWith('half') ? 'half' : name.endsWith('bytes') ? 'bytes' : 'float',
+  };
+};
+const sideOf = (method: string) => Number(method.split('@')[1] ?? DETECTION_SIDE);
 const APP_METHOD = formName(READER_FORM);
 const METHODS =
   process.argv.slice(2).length > 0
     ? process.argv.slice(2)
-    : ['tesseract', 'float', 'cut', 'half', 'bytes', 'cut+bytes', APP_METHOD];
+    : ['tesseract', 'float', 'cut', 'half', 'bytes', 'cut+bytes', `${APP_METHOD}@960`, APP_METHOD];
 const TARGETS = { share: 0.97, wrong: 0, median: 500, longestTask: 50, download: 9 * 1024 * 1024 };
 const CPU_SLOWED = 4;
 const TYPES: Record<string, string> = {
@@ -90,7 +97,8 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
 function buildPage(root: string): void {
   copyOcrAssets(root);
   for (const method of METHODS)
-    if (method !== 'tesseract') writeSceneTextReader(join(root, 'ocr', method), formOf(method));
+    if (method !== 'tesseract')
+      writeSceneTextReader(join(root, 'ocr', method), formOf(method), sideOf(method));
   buildSync({
     entryPoints: [join(__dirname, 'ocrPage', 'page.ts')],
     outfile: join(root, 'bench.js'),

@@ -12,9 +12,8 @@
 // (`float` as npm ships them, `cut` the recogniser's output cut to the plate's characters, `half`
 // 16-bit and `bytes` 8-bit weights, and their pairs), with the detector seeing a picture at most
 // DETECTION_SIDE pixels wide or high, or at `form@side`'s (`cut+half@960`, the side before). The
-// app's form is measured once more with the
-// CPU slowed four times for the pages and their workers (bench/cpuLimit.ts), against the same
-// rounds unslowed.
+// app's form is measured once more with the CPU slowed four times for the pages and their workers
+// (bench/cpuLimit.ts), against the same rounds unslowed.
 // Usage: `npm run bench:ocr [-- method…]`; the last line is the app's method.
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync, cpSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -22,7 +21,6 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { cpuLimit, type CpuLimit } from './cpuLimit';
 import { buildSync } from 'esbuild';
 import { plateReadings, type TextBlock } from '../app/core/plate';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -36,6 +34,7 @@ import {
   type ReaderForm,
 } from '../scripts/web/ocrAssets';
 import { webHeaders } from '../server/http/securityHeaders';
+import { cpuLimit, type CpuLimit } from './cpuLimit';
 import { FRAMES_DIR, yardFrames } from './plateFrames/yardFrames';
 
 const formName = ({ cut, weights }: ReaderForm) =>

@@ -12,8 +12,9 @@
 //   no keeper:    the first screen and the second start of the same build with a worker that does
 //                 not keep the reader (the page asks, nothing answers), served apart.
 // Each round gives three ratios, first screen over bundle alone, over the blank app and over the
-// build without the keeper; rounds go on until the medians are known to 0.01 (see pairs.ts). Last line: the first ratio, then the start-up
-// JavaScript, the second ratio and the longest task.
+// build without the keeper; rounds go on until the medians are known to 0.01 (see pairs.ts). Last
+// line: the first ratio, then the start-up JavaScript, the second ratio and the longest task. The
+// link's emulation is the page's: the service worker's own fetches, the keeper's, are not slowed.
 import { cpSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';

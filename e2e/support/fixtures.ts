@@ -39,7 +39,10 @@ export const addFault = (fault: Fault) => control('POST', '/test/faults', fault)
 export const clearFaults = () => control('DELETE', '/test/faults');
 export const expireTokens = () => control('POST', '/test/expire-tokens');
 
-/** Opens the app (the suite's, or the one at `address`) and waits until its start-up sign-in has ended, either way. */
+/**
+ * Opens the app (the suite's, or the one at `address`) and waits until its start-up sign-in has
+ * ended, either way.
+ */
 export async function openApp(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
   await expect(page.getByTestId('Home.login').or(page.getByTestId('Home.activityList'))).toBeVisible({

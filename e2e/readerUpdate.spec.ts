@@ -6,7 +6,7 @@ import { SEED_PRACTICES } from '../server/seed';
 import { WEB_BUILD_ROOT, webRoot } from './support/environment';
 import { DEMO_PASSWORD, expect, installWorker, resetService, signIn, visible } from './support/fixtures';
 import { keptReaderFiles, loseNetwork, READER_FILES, test, watchLookups } from './support/plateCamera';
-import { staticSite } from './support/site';
+import { installNextBuild, staticSite } from './support/site';
 
 const inWork = SEED_PRACTICES.find((practice) => practice.practiceId === 1016)!;
 const site = staticSite('reader-site');
@@ -27,9 +27,16 @@ async function releaseWithChangedReader(): Promise<void> {
 const revisions = (kept: string[]) =>
   new Map(kept.map((key) => [key.split('?')[0]!, new URLSearchParams(key.split('?')[1]).get('__revision')]));
 
-async function keptWhole(page: Page): Promise<Map<string, string | null>> {
-  await expect.poll(async () => (await keptReaderFiles(page)).length, { timeout: 60_000 }).toBe(READER_FILES);
-  return revisions(await keptReaderFiles(page));
+// Waits until what the service worker keeps of the reader is `whole`, and gives it.
+async function keptOnce(
+  page: Page,
+  whole: (kept: Map<string, string | null>) => boolean,
+): Promise<Map<string, string | null>> {
+  let kept = new Map<string, string | null>();
+  await expect
+    .poll(async () => whole((kept = revisions(await keptReaderFiles(page)))), { timeout: 60_000 })
+    .toBe(true);
+  return kept;
 }
 
 test.describe.configure({ timeout: 180_000 });
@@ -58,7 +65,7 @@ test("a new build's reader replaces the old one file by file, and the scanner re
   await installWorker(page);
   await page.getByTestId('Home.activityList').click();
   await expect(visible(page.getByTestId(`ActivityList.row.${inWork.practiceId}`))).toBeVisible();
-  const first = await keptWhole(page);
+  const first = await keptOnce(page, (kept) => kept.size === READER_FILES);
 
   const fetched: string[] = [];
   page.context().on('request', (request) => {
@@ -66,18 +73,18 @@ test("a new build's reader replaces the old one file by file, and the scanner re
     if (path.startsWith('/ocr/')) fetched.push(path);
   });
   site.deploy(nextBuild);
-  await page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    await registration.update();
-  });
+  expect(await installNextBuild(page)).toBe(true);
   // The next start brings the new build in: the first build's page closed, another one opened.
   const next = await page.context().newPage();
   await page.close();
   await next.goto(`${site.url}/`);
   await expect(next.getByTestId('Home.activityList')).toBeVisible({ timeout: 30_000 });
 
-  const second = await keptWhole(next);
-  expect(second.get(CHANGED)).not.toBe(first.get(CHANGED));
+  // The new build's worker has dropped the old file and kept its own in its place.
+  const second = await keptOnce(
+    next,
+    (kept) => kept.size === READER_FILES && kept.get(CHANGED) !== first.get(CHANGED),
+  );
   for (const [path, revision] of first) if (path !== CHANGED) expect(second.get(path)).toBe(revision);
   expect(fetched).toEqual([CHANGED]);
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { buildWebApp } from '../scripts/web/build';
 import { buildSettings, serviceUrl, WEB_BUILD_ROOT, webRoot } from './support/environment';
 import { expect, test } from './support/fixtures';
-import { staticSite } from './support/site';
+import { installNextBuild, staticSite } from './support/site';
 
 const site = staticSite('site');
 const secondBuild = resolve(WEB_BUILD_ROOT, `second-${process.pid}`);
@@ -60,16 +60,7 @@ test('a page opened on one build keeps it whole; the next start runs the new one
   expect(await scriptOfPage(opened)).toBe(first);
 
   site.deploy(secondBuild);
-  const waiting = await opened.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    await registration.update();
-    const installing = registration.installing ?? registration.waiting;
-    await new Promise<void>((done) => {
-      if (!installing || installing.state === 'installed') return done();
-      installing.addEventListener('statechange', () => installing.state === 'installed' && done());
-    });
-    return registration.waiting !== null;
-  });
+  const waiting = await installNextBuild(opened);
   expect(waiting).toBe(true);
 
   // Reloaded, the open page is still the first build: its page and its script, which the site no

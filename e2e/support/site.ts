@@ -1,5 +1,6 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
 import { startService, type RunningService } from '../../server/service';
 import { WEB_BUILD_ROOT } from './environment';
 
@@ -29,3 +30,19 @@ export function staticSite(name: string) {
     },
   };
 }
+
+/**
+ * Has the page's worker registration look for a new build and waits until its worker has installed
+ * beside the open one; gives whether it waits to take over (it does while a page of the old one is open).
+ */
+export const installNextBuild = (page: Page): Promise<boolean> =>
+  page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const installing = registration.installing ?? registration.waiting;
+    await new Promise<void>((done) => {
+      if (!installing || installing.state === 'installed') return done();
+      installing.addEventListener('statechange', () => installing.state === 'installed' && done());
+    });
+    return registration.waiting !== null;
+  });

@@ -1,6 +1,6 @@
 import { appendFileSync, cpSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { addServiceWorker } from '../scripts/web/serviceWorker';
 import { SEED_PRACTICES } from '../server/seed';
 import { WEB_BUILD_ROOT, webRoot } from './support/environment';
@@ -39,6 +39,19 @@ async function keptOnce(
   return kept;
 }
 
+// A page closed a moment ago may still count as the old build's for the browser, which then keeps
+// the new build waiting: such a start is closed and the app opened again, as a user would.
+async function nextStart(context: BrowserContext): Promise<Page> {
+  for (let tries = 0; tries < 3; tries++) {
+    const next = await context.newPage();
+    await next.goto(`${site.url}/`);
+    if (await next.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting === null))
+      return next;
+    await next.close();
+  }
+  throw new Error('the new build never took over');
+}
+
 test.describe.configure({ timeout: 180_000 });
 test.use({ scene: { yardFrames: ['00-straight-1280x720-r0.jpg'] } });
 
@@ -75,9 +88,9 @@ test("a new build's reader replaces the old one file by file, and the scanner re
   site.deploy(nextBuild);
   expect(await installNextBuild(page)).toBe(true);
   // The next start brings the new build in: the first build's page closed, another one opened.
-  const next = await page.context().newPage();
+  const context = page.context();
   await page.close();
-  await next.goto(`${site.url}/`);
+  const next = await nextStart(context);
   await expect(next.getByTestId('Home.activityList')).toBeVisible({ timeout: 30_000 });
 
   // The new build's worker has dropped the old file and kept its own in its place.

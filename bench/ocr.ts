@@ -10,8 +10,10 @@
 //   stalls of a short timer.
 // The methods: tesseract, and the scene-text reader with its models in each form the build can make
 // (`float` as npm ships them, `cut` the recogniser's output cut to the plate's characters, `half`
-// 16-bit and `bytes` 8-bit weights, and their pairs). The app's form is measured once more with the
-// CPU slowed four times.
+// 16-bit and `bytes` 8-bit weights, and their pairs), with the detector seeing a picture at most
+// DETECTION_SIDE pixels wide or high, or at `form@side`'s (`cut+half@960`, the side before). The
+// app's form is measured once more with the CPU slowed four times for the pages and their workers
+// (bench/cpuLimit.ts), against the same rounds unslowed.
 // Usage: `npm run bench:ocr [-- method…]`; the last line is the app's method.
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync, cpSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -25,25 +27,31 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { brotliCopy } from '../scripts/web/compress';
 import {
   copyOcrAssets,
+  DETECTION_SIDE,
   READER_FILES,
   READER_FORM,
   writeSceneTextReader,
   type ReaderForm,
 } from '../scripts/web/ocrAssets';
 import { webHeaders } from '../server/http/securityHeaders';
+import { cpuLimit, type CpuLimit } from './cpuLimit';
 import { FRAMES_DIR, yardFrames } from './plateFrames/yardFrames';
 
 const formName = ({ cut, weights }: ReaderForm) =>
   cut ? (weights === 'float' ? 'cut' : `cut+${weights}`) : weights;
-const formOf = (name: string): ReaderForm => ({
-  cut: name.startsWith('cut'),
-  weights: name.endsWith('half') ? 'half' : name.endsWith('bytes') ? 'bytes' : 'float',
-});
+const formOf = (method: string): ReaderForm => {
+  const name = method.split('@')[0]!;
+  return {
+    cut: name.startsWith('cut'),
+    weights: name.endsWith('half') ? 'half' : name.endsWith('bytes') ? 'bytes' : 'float',
+  };
+};
+const sideOf = (method: string) => Number(method.split('@')[1] ?? DETECTION_SIDE);
 const APP_METHOD = formName(READER_FORM);
 const METHODS =
   process.argv.slice(2).length > 0
     ? process.argv.slice(2)
-    : ['tesseract', 'float', 'cut', 'half', 'bytes', 'cut+bytes', APP_METHOD];
+    : ['tesseract', 'float', 'cut', 'half', 'bytes', 'cut+bytes', `${APP_METHOD}@960`, APP_METHOD];
 const TARGETS = { share: 0.97, wrong: 0, median: 500, longestTask: 50, download: 9 * 1024 * 1024 };
 const CPU_SLOWED = 4;
 const TYPES: Record<string, string> = {
@@ -88,7 +96,8 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
 function buildPage(root: string): void {
   copyOcrAssets(root);
   for (const method of METHODS)
-    if (method !== 'tesseract') writeSceneTextReader(join(root, 'ocr', method), formOf(method));
+    if (method !== 'tesseract')
+      writeSceneTextReader(join(root, 'ocr', method), formOf(method), sideOf(method));
   buildSync({
     entryPoints: [join(__dirname, 'ocrPage', 'page.ts')],
     outfile: join(root, 'bench.js'),
@@ -149,24 +158,25 @@ async function measure(
   url: string,
   method: string,
   root: string,
-  slowed = 1,
+  // Called once the page has its renderer, and again after the reload, which may start another one.
+  rendering: () => void = () => undefined,
 ): Promise<Figures> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
-    if (slowed > 1)
-      await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowed });
     const violations: string[] = [];
     page.on('console', (message) => {
       if (message.text().includes('Content Security Policy')) violations.push(message.text());
     });
     await page.goto(url);
+    rendering();
     // First visit fetches the files; the load measured is the later visit's, from the cache.
     await page.evaluate(
       (name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name),
       method,
     );
     await page.reload();
+    rendering();
     const load = await page.evaluate(
       (name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name),
       method,
@@ -227,6 +237,20 @@ const line = (label: string, f: Figures) =>
   `max ${Math.round(f.max)} ms load ${Math.round(f.load)} ms download ${(f.download / 1024 / 1024).toFixed(1)} MB ` +
   `longest task ${Math.round(f.longestTask)} ms`;
 
+// The app's method in a browser of its own whose pages and workers get a quarter of one CPU.
+async function measureSlowed(url: string, root: string): Promise<Figures | string> {
+  const limit: CpuLimit | undefined = cpuLimit(CPU_SLOWED);
+  if (!limit) return 'no CPU cgroup can be made here (it needs root and a cgroup CPU controller)';
+  const server = await chromium.launchServer({ executablePath: await chromiumPath() });
+  try {
+    const browser = await chromium.connect(server.wsEndpoint());
+    return await measure(browser, url, APP_METHOD, root, () => limit.take(server.process().pid!));
+  } finally {
+    await server.close();
+    limit.remove();
+  }
+}
+
 async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'torqly-bench-ocr-'));
   buildPage(root);
@@ -235,9 +259,7 @@ async function main(): Promise<void> {
   try {
     const results = new Map<string, Figures>();
     for (const method of METHODS) results.set(method, await measure(browser, url, method, root));
-    const slowedApp = results.has(APP_METHOD)
-      ? await measure(browser, url, APP_METHOD, root, CPU_SLOWED)
-      : undefined;
+    const slowedApp = results.has(APP_METHOD) ? await measureSlowed(url, root) : undefined;
     // The app's method last: its figures are the benchmark's last line.
     const order = [...METHODS.filter((m) => m !== APP_METHOD), ...METHODS.filter((m) => m === APP_METHOD)];
     for (const method of order) {
@@ -259,7 +281,12 @@ async function main(): Promise<void> {
     }
     for (const method of order.filter((m) => m !== APP_METHOD))
       console.log(line(`ocr (${method})`, results.get(method)!));
-    if (slowedApp) console.log(line(`ocr (${APP_METHOD}, CPU slowed ${CPU_SLOWED}×)`, slowedApp));
+    if (typeof slowedApp === 'string') console.log(`CPU not slowed: ${slowedApp}`);
+    else if (slowedApp && app)
+      console.log(
+        `${line(`ocr (${APP_METHOD}, CPU slowed ${CPU_SLOWED}×)`, slowedApp)}; the round's median ` +
+          `${(slowedApp.median / app.median).toFixed(1)}× the unslowed one`,
+      );
     if (app) console.log(line('ocr', app));
   } finally {
     await browser.close();

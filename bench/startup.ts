@@ -9,16 +9,23 @@
 //   bundle alone: until a page that loads the same scripts and draws nothing has run them, the limit
 //                 for these scripts on this link;
 //   blank app:    until the blank app shows its "LOGIN";
-//   second start: the first screen again in the same profile, once the app has been opened;
-//   longest task: the longest main-thread task before the first screen.
-// Each round gives two ratios, first screen over bundle alone and over the blank app; rounds go on
-// until both medians are known to 0.01 (see pairs.ts). Last line: the first ratio, then the start-up
-// JavaScript, the second ratio and the longest task.
-import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+//   second start: the first screen again in the same profile, once the app has been opened and left
+//                 open until its worker was asked to keep the plate reader;
+//   longest task: the longest main-thread task before the first screen;
+//   no keeper:    the first screen and the second start of the same build with a worker that does
+//                 not keep the reader (the page asks, nothing answers), served apart.
+// Each round gives three ratios, first screen over bundle alone, over the blank app and over the
+// build without the keeper; rounds go on until the medians are known to 0.01 (see pairs.ts). Last
+// line: the first ratio, then the start-up JavaScript, the second ratio and the longest task. The
+// link's emulation is the page's: the service worker's own fetches, the keeper's, are not slowed.
+import { cpSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { buildWebApp } from '../scripts/web/build';
+import { compressCopies } from '../scripts/web/compress';
+import { READER_FILES } from '../scripts/web/ocrAssets';
+import { addServiceWorker, SERVICE_WORKER } from '../scripts/web/serviceWorker';
 import { settingsFor } from '../scripts/web/settings';
 import { startService, type RunningService } from '../server/service';
 import { buildBlankApp } from './blankApp';
@@ -34,6 +41,9 @@ import {
 
 const outDir = resolve(__dirname, '../dist/bench-web');
 const blankDir = resolve(__dirname, '../dist/bench-blank');
+const noKeeperDir = resolve(__dirname, '../dist/bench-web-no-keeper');
+// The page asks its worker to keep the reader five seconds after the worker is ready, once idle.
+const KEEPER_ASKED_MS = 8_000;
 const BUNDLE_PAGE = 'bench-bundle-alone.html';
 const BUNDLE_RAN = 'bench-bundle-ran.js';
 
@@ -66,6 +76,15 @@ const kilobytes = (dir: string, scripts: string[], suffix: string) =>
     1,
   );
 
+// The same build with a worker made without the reader's keeper, compressed as the build does it.
+async function copyWithoutKeeper(dir: string, copy: string): Promise<void> {
+  rmSync(copy, { recursive: true, force: true });
+  cpSync(dir, copy, { recursive: true });
+  for (const suffix of ['', '.br', '.gz']) rmSync(join(copy, `${SERVICE_WORKER}${suffix}`));
+  await addServiceWorker(copy, { keepReader: false });
+  await compressCopies(join(copy, SERVICE_WORKER));
+}
+
 type Load = (browser: Browser) => Promise<Record<string, number>>;
 
 // One load in a fresh profile: the time until the page sets `mark`.
@@ -80,7 +99,7 @@ const firstLoad =
   };
 
 const app =
-  (url: string): Load =>
+  (url: string, name = ''): Load =>
   async (browser) => {
     const context = await browser.newContext();
     await context.addInitScript({ content: WATCH_FIRST_SCREEN + WATCH_LONG_TASKS });
@@ -91,10 +110,19 @@ const app =
     await first.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    await first.waitForTimeout(KEEPER_ASKED_MS);
+    const readerKept = await first.evaluate(async () =>
+      (await caches.has('torqly-reader')) ? (await (await caches.open('torqly-reader')).keys()).length : 0,
+    );
     await first.close();
     const secondStart = await timeTo(await throttledPage(context), `${url}/`, 'firstScreenAt');
     await context.close();
-    return { firstScreen, longestTask, secondStart };
+    return {
+      [`firstScreen${name}`]: firstScreen,
+      [`longestTask${name}`]: longestTask,
+      [`secondStart${name}`]: secondStart,
+      [`readerKept${name}`]: readerKept,
+    };
   };
 
 async function serve(webRoot: string): Promise<RunningService> {
@@ -107,9 +135,12 @@ async function main(): Promise<void> {
   const service = await serve(outDir);
   const browser = await chromium.launch({ executablePath: await chromiumPath() });
   let blank: RunningService | undefined;
+  let noKeeper: RunningService | undefined;
   try {
     console.log('building the web app as npm start does, and a blank app of the same stack ...');
     await buildWebApp({ outDir, env: settingsFor(service), quiet: true });
+    await copyWithoutKeeper(outDir, noKeeperDir);
+    noKeeper = await serve(noKeeperDir);
     const blankOut = await buildBlankApp(blankDir);
     blank = await serve(blankOut);
     const scripts = startupScripts(outDir);
@@ -127,23 +158,29 @@ async function main(): Promise<void> {
       firstLoad(`${service.url}/${BUNDLE_PAGE}`, 'bundleRanAt', 'bundleAlone'),
       app(service.url),
       firstLoad(`${blank.url}/`, 'firstScreenAt', 'blankApp'),
+      app(noKeeper.url, 'NoKeeper'),
     ];
     const rounds: Record<string, number>[] = [];
     const ratios = () => [
       rounds.map((r) => r.firstScreen / r.bundleAlone),
       rounds.map((r) => r.firstScreen / r.blankApp),
+      rounds.map((r) => r.firstScreen / r.firstScreenNoKeeper),
     ];
     while (!enoughRounds(ratios())) {
       const round = Object.assign({}, ...(await Promise.all(loads.map((load) => load(browser)))));
       rounds.push(round);
       console.log(
-        `round ${rounds.length}: first screen ${Math.round(round.firstScreen)} ms, bundle alone ${Math.round(round.bundleAlone)} ms, blank app ${Math.round(round.blankApp)} ms, second start ${Math.round(round.secondStart)} ms, longest task ${Math.round(round.longestTask)} ms`,
+        `round ${rounds.length}: first screen ${Math.round(round.firstScreen)} ms, bundle alone ${Math.round(round.bundleAlone)} ms, blank app ${Math.round(round.blankApp)} ms, second start ${Math.round(round.secondStart)} ms, longest task ${Math.round(round.longestTask)} ms; without the reader keeper first screen ${Math.round(round.firstScreenNoKeeper)} ms, second start ${Math.round(round.secondStartNoKeeper)} ms`,
       );
     }
-    const [overBundle, overBlank] = ratios();
+    const [overBundle, overBlank, overNoKeeper] = ratios();
     const of = (key: string) => Math.round(median(rounds.map((r) => r[key])));
     console.log(
       `medians: first screen ${of('firstScreen')} ms, bundle alone ${of('bundleAlone')} ms, blank app ${of('blankApp')} ms, second start ${of('secondStart')} ms; standard errors of the ratios ${medianError(overBundle).toFixed(3)}, ${medianError(overBlank).toFixed(3)}`,
+    );
+    const kept = rounds.filter((r) => r.readerKept === READER_FILES.length).length;
+    console.log(
+      `reader keeper: first screen ${of('firstScreen')} ms against ${of('firstScreenNoKeeper')} ms without it (ratio ${median(overNoKeeper).toFixed(2)}, standard error ${medianError(overNoKeeper).toFixed(3)}), second start ${of('secondStart')} ms against ${of('secondStartNoKeeper')} ms, longest task ${of('longestTask')} ms against ${of('longestTaskNoKeeper')} ms; the reader's files all kept before the second start in ${kept} of ${rounds.length} rounds`,
     );
     console.log(
       `startup ratio ${median(overBundle).toFixed(2)} (first screen vs bundle alone, median of ${rounds.length} pairs); start-up JavaScript ${gzipped} KB gzipped; first screen ${median(overBlank).toFixed(2)} of a blank app; longest task ${of('longestTask')} ms`,
@@ -151,6 +188,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await blank?.close();
+    await noKeeper?.close();
     await service.close();
   }
 }

@@ -1,27 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SEED_PRACTICES } from '../server/seed';
 import { expect, installWorker, resetService, signIn, visible } from './support/fixtures';
-import { test, watchLookups } from './support/plateCamera';
+import { keptReaderFiles, loseNetwork, READER_FILES, test, watchLookups } from './support/plateCamera';
 
 const inWork = SEED_PRACTICES.find((practice) => practice.practiceId === 1016)!;
-const READER_FILES = 5;
-
-const keptReaderFiles = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('torqly-reader')).keys()).length);
-
-/**
- * No signal, for the page and its service worker alike: every request that leaves the browser
- * fails. Gives the paths that were still asked for.
- */
-async function loseNetwork(context: BrowserContext): Promise<string[]> {
-  const asked: string[] = [];
-  await context.setOffline(true);
-  await context.route('**/*', async (route) => {
-    asked.push(new URL(route.request().url()).pathname);
-    await route.abort('internetdisconnected');
-  });
-  return asked;
-}
 
 // Opened once online: signed in, the list seen (so the saved view holds it), the scanner never.
 async function morningAtTheWorkshop(page: Page): Promise<void> {
@@ -47,7 +29,9 @@ test.describe('in the yard with no signal', () => {
       if (new URL(request.url()).pathname.startsWith('/ocr/')) pageAskedForReader.push(request.url());
     });
     await morningAtTheWorkshop(page);
-    await expect.poll(() => keptReaderFiles(page), { timeout: 60_000 }).toBe(READER_FILES);
+    await expect
+      .poll(async () => (await keptReaderFiles(page)).length, { timeout: 60_000 })
+      .toBe(READER_FILES);
     expect(pageAskedForReader).toEqual([]);
 
     // The tab stays open from that first visit: its worker has taken it over.

@@ -1,21 +1,13 @@
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWebApp } from '../scripts/web/build';
-import { startService, type RunningService } from '../server/service';
 import { buildSettings, serviceUrl, WEB_BUILD_ROOT, webRoot } from './support/environment';
 import { expect, test } from './support/fixtures';
+import { installNextBuild, staticSite } from './support/site';
 
-// A static site of its own, on an origin of its own, so that its worker and caches are this file's
-// alone; the app on it talks to the suite's service. A deployment replaces the site's files whole.
-let site: RunningService;
-const siteDir = mkdtempSync(resolve(WEB_BUILD_ROOT, 'site-'));
+const site = staticSite('site');
 const secondBuild = resolve(WEB_BUILD_ROOT, `second-${process.pid}`);
-
-function deploy(build: string): void {
-  rmSync(siteDir, { recursive: true, force: true });
-  cpSync(build, siteDir, { recursive: true });
-}
 
 // The app's own script, which a new build changes; the page loads the bundler's runtime and the
 // modules its chunks share before it.
@@ -40,8 +32,8 @@ test.describe.configure({ timeout: 240_000 });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  deploy(webRoot());
-  site = await startService({ port: 0, data: ':memory:', webRoot: siteDir });
+  site.deploy(webRoot());
+  await site.start();
   // The test record makes another bundle from the same sources: a second build, as a release is.
   await buildWebApp({
     outDir: secondBuild,
@@ -51,8 +43,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await site?.close();
-  rmSync(siteDir, { recursive: true, force: true });
+  await site.close();
   rmSync(secondBuild, { recursive: true, force: true });
 });
 
@@ -68,17 +59,8 @@ test('a page opened on one build keeps it whole; the next start runs the new one
   expect(await opened.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   expect(await scriptOfPage(opened)).toBe(first);
 
-  deploy(secondBuild);
-  const waiting = await opened.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    await registration.update();
-    const installing = registration.installing ?? registration.waiting;
-    await new Promise<void>((done) => {
-      if (!installing || installing.state === 'installed') return done();
-      installing.addEventListener('statechange', () => installing.state === 'installed' && done());
-    });
-    return registration.waiting !== null;
-  });
+  site.deploy(secondBuild);
+  const waiting = await installNextBuild(opened);
   expect(waiting).toBe(true);
 
   // Reloaded, the open page is still the first build: its page and its script, which the site no
@@ -94,8 +76,8 @@ test('a page opened on one build keeps it whole; the next start runs the new one
 });
 
 test('a large file loaded on demand is cached when first used, not before', async ({ page, context }) => {
-  mkdirSync(join(siteDir, 'ocr'), { recursive: true });
-  writeFileSync(join(siteDir, 'ocr/probe.txt'), 'plate reader data');
+  mkdirSync(join(site.dir, 'ocr'), { recursive: true });
+  writeFileSync(join(site.dir, 'ocr/probe.txt'), 'plate reader data');
   await openSite(page);
   await page.reload();
   const read = () =>

@@ -39,9 +39,12 @@ export const addFault = (fault: Fault) => control('POST', '/test/faults', fault)
 export const clearFaults = () => control('DELETE', '/test/faults');
 export const expireTokens = () => control('POST', '/test/expire-tokens');
 
-/** Opens the app and waits until its start-up sign-in has ended, either way. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * Opens the app (the suite's, or the one at `address`) and waits until its start-up sign-in has
+ * ended, either way.
+ */
+export async function openApp(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   await expect(page.getByTestId('Home.login').or(page.getByTestId('Home.activityList'))).toBeVisible({
     timeout: 30_000,
   });
@@ -52,8 +55,9 @@ export async function signIn(
   page: Page,
   user: DemoUser = 'officina',
   password = DEMO_PASSWORD,
+  address = '/',
 ): Promise<void> {
-  await openApp(page);
+  await openApp(page, address);
   await page.getByTestId('Home.login').click();
   await page.getByTestId('Login.user').fill(DEMO_USERS[user].username);
   await page.getByTestId('Login.password').fill(password);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { signIn, test as base } from './fixtures';
 import { writePlateVideo, type PlateScene, type SweepVideo, type YardVideo } from './plateVideo';
 
@@ -49,4 +49,29 @@ export async function openSearch(page: Page): Promise<string[]> {
   const lookups = watchLookups(page);
   await page.getByTestId('Home.searchByPlate').click();
   return lookups;
+}
+
+/** How many files the reader's keeper keeps: worker, detector, recogniser, symbols, runtime. */
+export const READER_FILES = 5;
+
+/** The addresses the service worker keeps the reader's files under (path and revision). */
+export const keptReaderFiles = (page: Page): Promise<string[]> =>
+  page.evaluate(async () =>
+    (await (await caches.open('torqly-reader')).keys()).map(
+      ({ url }) => new URL(url).pathname + new URL(url).search,
+    ),
+  );
+
+/**
+ * No signal, for the page and its service worker alike: every request that leaves the browser
+ * fails. Gives the paths that were still asked for.
+ */
+export async function loseNetwork(context: BrowserContext): Promise<string[]> {
+  const asked: string[] = [];
+  await context.setOffline(true);
+  await context.route('**/*', async (route) => {
+    asked.push(new URL(route.request().url()).pathname);
+    await route.abort('internetdisconnected');
+  });
+  return asked;
 }

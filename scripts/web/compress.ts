@@ -30,7 +30,8 @@ export const brotliCopy = (content: Buffer): Promise<Buffer> =>
     },
   });
 
-async function compressCopies(file: string): Promise<void> {
+/** The .br and .gz copies of one file, when it is large enough to gain from them. */
+export async function compressCopies(file: string): Promise<void> {
   const content = await readFile(file);
   if (content.length < MIN_BYTES) return;
   const [br, gz] = await Promise.all([brotliCopy(content), toGzip(content, { level: 9 })]);

@@ -43,6 +43,13 @@ export interface ReaderForm {
 /** The form the app ships. */
 export const READER_FORM: ReaderForm = { cut: true, weights: 'half' };
 
+/**
+ * The most the detector sees of a picture's width or height. 640 reads every yard frame that 960
+ * read, a quarter faster: a 1280×720 frame's 230 px plate is 115 px wide then, and a 640×480 frame
+ * is seen whole (see bench:ocr).
+ */
+export const DETECTION_SIDE = 640;
+
 // The characters the cut recogniser reads: the plate's (every capital, since the plate rules take O,
 // Q, U and I for their look-alikes, and the digits), and the small letters, so that other text keeps
 // its case and never passes for a plate ("Tel 02 4567" read in capitals would be "EL024S6"). The
@@ -80,7 +87,11 @@ const SCENE_TEXT_WORKER = join(__dirname, '../../app/platform/plateReading/scene
  * symbol list, the wasm of onnxruntime's WebAssembly build (the one its bundled script asks for),
  * and the worker, a bundle of its own (Metro makes one script for the page, not one per worker).
  */
-export function writeSceneTextReader(folder: string, form: ReaderForm = READER_FORM): void {
+export function writeSceneTextReader(
+  folder: string,
+  form: ReaderForm = READER_FORM,
+  detectionSide: number = DETECTION_SIDE,
+): void {
   mkdirSync(folder, { recursive: true });
   const paths = packagePaths();
   let recogniser: Uint8Array = readFileSync(paths.recogniser);
@@ -100,6 +111,7 @@ export function writeSceneTextReader(folder: string, form: ReaderForm = READER_F
     logLevel: 'error',
     // What its load fetches, so that a first download can tell how far it has come.
     define: {
+      DETECTION_SIDE: String(detectionSide),
       READER_BYTES: String(
         [MODEL_FILES.runtime, MODEL_FILES.detector, MODEL_FILES.recogniser]
           .map((name) => statSync(join(folder, name)).size)

@@ -7,7 +7,7 @@ import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildSync } from 'esbuild';
 import { generateSW } from 'workbox-build';
-import { WORKER_URL } from '../../app/platform/web/offlineShell';
+import { WORKER_URL } from '../../app/platform/web/workerTerms';
 import { SERVICE_PATH } from '../../server/http/servicePaths';
 import { HASHED_NAME } from './hashed';
 import { OCR_FOLDER, READER_FILES } from './ocrAssets';
@@ -50,7 +50,14 @@ function appendReaderKeeper(outDir: string): void {
   appendFileSync(join(outDir, SERVICE_WORKER), `\n${outputFiles[0]!.text}`);
 }
 
-export async function addServiceWorker(outDir: string): Promise<{ count: number; size: number }> {
+/**
+ * The worker, with the reader's keeper unless `keepReader` is false: only the start-up benchmark
+ * leaves it out, to measure what it costs the start.
+ */
+export async function addServiceWorker(
+  outDir: string,
+  { keepReader = true }: { keepReader?: boolean } = {},
+): Promise<{ count: number; size: number }> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['index.html', '**/*.{js,css,woff2,png,webmanifest,json}'],
@@ -80,6 +87,6 @@ export async function addServiceWorker(outDir: string): Promise<{ count: number;
     })),
   });
   if (warnings.length) throw new Error(`service worker: ${warnings.join('; ')}`);
-  appendReaderKeeper(outDir);
+  if (keepReader) appendReaderKeeper(outDir);
   return { count, size };
 }

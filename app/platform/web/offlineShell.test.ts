@@ -1,8 +1,10 @@
 /**
  * @jest-environment ./app/test-support/domEnvironment.js
  */
-import { offlineShell, WORKER_URL } from './offlineShell';
-import { KEEP_READER, keepReaderWhenIdle, SETTLE_MS } from './readerKeeping';
+import { fakeNetwork } from '@/test-support/network';
+import { offlineShell } from './offlineShell';
+import { SETTLE_MS } from './readerKeeping';
+import { KEEP_READER, WORKER_URL } from './workerTerms';
 
 function fakeWorkers(register: jest.Mock) {
   Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
@@ -52,6 +54,14 @@ describe("the page's request to keep the plate reader", () => {
       registration: Promise.resolve({ active: { postMessage } as unknown as ServiceWorker }),
     };
   };
+  // A fresh module each time: the connectivity source it listens to keeps its one subscription.
+  const freshKeeping = () => {
+    let fresh!: typeof import('./readerKeeping');
+    jest.isolateModules(() => {
+      fresh = require('./readerKeeping');
+    });
+    return fresh.keepReaderWhenIdle;
+  };
   const connection = (saveData: boolean) =>
     Object.defineProperty(navigator, 'connection', { value: { saveData }, configurable: true });
 
@@ -61,25 +71,31 @@ describe("the page's request to keep the plate reader", () => {
     delete (navigator as { connection?: unknown }).connection;
   });
 
-  it('is sent once the page has settled, and again when the network comes back', async () => {
+  it('is sent once the page has settled, and again each time the network comes back', async () => {
     connection(false);
+    const network = fakeNetwork(true);
     const { postMessage, registration } = ready();
-    keepReaderWhenIdle(registration);
+    freshKeeping()(registration);
     await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
     expect(postMessage).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(SETTLE_MS + 1);
     expect(postMessage.mock.calls).toEqual([[{ kind: KEEP_READER }]]);
-    window.dispatchEvent(new Event('online'));
+    network.set(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(postMessage).toHaveBeenCalledTimes(1);
+    network.set(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(postMessage).toHaveBeenCalledTimes(2);
   });
 
   it('is never sent on a network marked as save-data', async () => {
     connection(true);
+    const network = fakeNetwork(true);
     const { postMessage, registration } = ready();
-    keepReaderWhenIdle(registration);
+    freshKeeping()(registration);
     await jest.advanceTimersByTimeAsync(3 * SETTLE_MS);
-    window.dispatchEvent(new Event('online'));
+    network.set(false);
+    network.set(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(postMessage).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
 import { failureText } from '@/core/log';
 import { keepReaderWhenIdle } from './readerKeeping';
+import { WORKER_URL } from './workerTerms';
 
 /** Keeps the app available with no network, where the platform can. */
 export interface OfflineShell {
@@ -7,15 +8,10 @@ export interface OfflineShell {
   register(): void;
 }
 
-/** The worker that the web build writes beside its page. */
-export const WORKER_URL = '/sw.js';
-
 // A phone app is installed whole and has no service workers: there, as in a browser without them,
 // nothing is kept. In a browser the worker registers after the page has loaded, so that its
 // downloads do not slow the first screen; a build without a worker (the development server) or a
 // browser that refuses one simply runs online only; once registered, it keeps the plate reader too.
-// No Platform check: the build's own script reads the worker's address from this file, outside any
-// bundler.
 export const offlineShell = {
   register() {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;

@@ -1,9 +1,8 @@
 // The page's side of keeping the plate reader ready: once the app is idle, it asks its service
 // worker to fetch the reader's files (megabytes) into its cache, so that the first scan in a yard
 // without signal reads. The worker's side is written by the web build (scripts/web/readerKeeper/).
-
-/** The message the service worker answers by keeping the reader's files. */
-export const KEEP_READER = 'torqly-keep-reader';
+import { connectivity } from '../network/connectivity';
+import { KEEP_READER } from './workerTerms';
 
 // Long enough after the start that the first screen's requests (sign-in, profile, list) had the line.
 export const SETTLE_MS = 5_000;
@@ -25,6 +24,6 @@ export function keepReaderWhenIdle(ready: Promise<Registration>): void {
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: SETTLE_MS });
     else ask();
-    window.addEventListener('online', ask);
+    connectivity.onReconnect(ask);
   }, SETTLE_MS);
 }

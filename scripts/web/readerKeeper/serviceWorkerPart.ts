@@ -1,6 +1,6 @@
 // The reader keeper inside the app's service worker: bundled by the web build with the build's list
 // of reader files and appended to the worker that Workbox generates, so that it stays one file.
-import { KEEP_READER } from '../../../app/platform/web/readerKeeping';
+import { KEEP_READER } from '../../../app/platform/web/workerTerms';
 import { READER_CACHE, readerKeeper, type KeptFile } from './keeper';
 
 declare const READER_FILES: KeptFile[];

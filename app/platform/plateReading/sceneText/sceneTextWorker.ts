@@ -8,8 +8,9 @@ import { lineText } from './lineText';
 import { textBoxes, type TurnedBox } from './textBoxes';
 import { MODEL_FILES, type SceneTextReply, type SceneTextRequest, type SceneTextLine } from './protocol';
 
-// The detector sees the picture at most this wide or high: enough for a plate 230 px wide.
-const DETECTION_SIDE = 960;
+// The detector sees the picture at most this wide or high, as the web build sets it (the benchmark
+// builds other sides beside it, to measure them).
+declare const DETECTION_SIDE: number;
 // Lines read per picture, largest first: a plate is among the largest lines in view.
 const MAX_LINES = 6;
 const MIN_THICKNESS = 8;

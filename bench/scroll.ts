@@ -57,7 +57,7 @@ async function main(): Promise<void> {
       for (const build of [...builds.slice(first), ...builds.slice(0, first)]) {
         const result = await measure(browser, build.url, count);
         console.log(
-          `${build.name}, ${count} practices: first rows ${Math.round(result.firstRows)} ms after the answer; ${result.framesPerSecond.toFixed(0)} frames/s, ${result.longTasks} tasks over 50 ms, longest ${Math.round(result.longestTask)} ms; scrolled ${Math.round(result.scrolledPx)} px`,
+          `${build.name}, ${count} practices: first rows ${Math.round(result.firstRows)} ms after the answer, longest task in the 2 s after them ${Math.round(result.settling)} ms; ${result.framesPerSecond.toFixed(0)} frames/s, ${result.longTasks} tasks over 50 ms, longest ${Math.round(result.longestTask)} ms; scrolled ${Math.round(result.scrolledPx)} px`,
         );
         if (build.name === LISTS[0].name)
           last = `scroll ${count}: ${result.framesPerSecond.toFixed(0)} frames/s, longest task ${Math.round(result.longestTask)} ms`;

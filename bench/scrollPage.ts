@@ -152,8 +152,16 @@ export async function measure(browser: Browser, url: string, count: number) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const firstRows = await openList(page);
-  // The list settles (its later batches, the saved copy of the answer) before the scrolling starts.
+  // The list settles (its later batches, the saved copy of the answer) before the scrolling starts;
+  // what it does meanwhile is what a user who scrolls at once meets.
   await page.waitForTimeout(2_000);
+  const settling = await page.evaluate(() => {
+    const since = window.firstRowAt ?? 0;
+    return Math.max(
+      0,
+      ...(window.longTasks ?? []).filter((task) => task.start >= since).map((task) => task.ms),
+    );
+  });
   if (profiling) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
@@ -170,6 +178,5 @@ export async function measure(browser: Browser, url: string, count: number) {
     printHotFunctions(profile);
   }
   await context.close();
-  return { firstRows, ...scrolled };
+  return { firstRows, settling, ...scrolled };
 }
-

@@ -1,3 +1,4 @@
+import { SLICE } from '@/core/slices';
 import { savedViewStorage } from './storage';
 import { makeActivity } from '@/test-support/factories';
 import { savedLine } from './line';
@@ -74,6 +75,19 @@ describe('what the saved view keeps', () => {
       nested: [{ kept: 1 }],
       when: new Date(T0),
     });
+  });
+  it('keeps a list longer than a slice whole, in order, with no secret in any slice', async () => {
+    const listed = Array.from({ length: 2 * SLICE + 1 }, (_, i) =>
+      Object.assign(makeActivity({ practiceId: 5000 + i }), i === SLICE + 3 ? { accessToken: 't' } : {}),
+    );
+    await savedView.keepList(A, 'C001', listed, T0);
+
+    const kept = (await savedView.readList(A, 'C001'))!.value;
+    expect(kept.map((activity) => activity.practiceId)).toEqual(
+      listed.map((activity) => activity.practiceId),
+    );
+    expect(kept[SLICE + 3]).not.toHaveProperty('accessToken');
+    expect(kept[SLICE + 3]).toEqual(withoutSecrets(listed[SLICE + 3]));
   });
 });
 

@@ -1,8 +1,4 @@
-import {
-  type SavedEntry,
-  type SavedViewStorage,
-  savedViewStorage,
-} from './storage';
+import { type SavedEntry, type SavedViewStorage, savedViewStorage } from './storage';
 import type { Activity, Identifier } from '@/services/types';
 import {
   listKey,
@@ -14,6 +10,7 @@ import {
   type SavedSession,
   SESSION,
 } from './records';
+import { bySlices } from '@/core/slices';
 import { PRACTICE_LIMIT, samePlate, withoutSecrets } from './rules';
 
 /**
@@ -32,10 +29,16 @@ export function createSavedView(storage: SavedViewStorage) {
   const ownedBy = async (owner: string) =>
     ((await storage.read(OWNER))?.value as { user?: string } | undefined)?.user === owner;
 
+  // A list is cleaned a slice at a time: the page draws between slices.
+  const cleaned = async (value: unknown) =>
+    Array.isArray(value) ? (await bySlices(value, withoutSecrets)).flat() : withoutSecrets(value);
+
   function write(owner: string, entries: SavedEntry[]) {
     return inTurn(async () => {
-      if (await ownedBy(owner))
-        await storage.write(entries.map((e) => ({ ...e, value: withoutSecrets(e.value) })));
+      if (!(await ownedBy(owner))) return;
+      const kept: SavedEntry[] = [];
+      for (const entry of entries) kept.push({ ...entry, value: await cleaned(entry.value) });
+      await storage.write(kept);
     });
   }
 

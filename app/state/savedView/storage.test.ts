@@ -1,7 +1,14 @@
+import { SLICE } from '@/core/slices';
 import { asPlainText, rawRecords } from '@/test-support/browserStorage';
 import * as nativeStore from '@/platform/storage/deviceStore.native';
 import * as webStore from '@/platform/storage/deviceStore.web';
-import { createSavedViewStorage, SAVED_OPTIONS, SAVED_SPACE, type SavedEntry, type SavedViewStorage } from './storage';
+import {
+  createSavedViewStorage,
+  SAVED_OPTIONS,
+  SAVED_SPACE,
+  type SavedEntry,
+  type SavedViewStorage,
+} from './storage';
 
 const onWeb = createSavedViewStorage(webStore.openDeviceStore(SAVED_SPACE, SAVED_OPTIONS));
 const adapters: [string, SavedViewStorage][] = [
@@ -66,9 +73,18 @@ describe.each(adapters)('saved view storage on %s', (_name, storage) => {
     expect(await storage.stamps('')).toEqual([]);
   });
 
+  it('gives a list longer than a slice back as it was written, its dates and marked texts too', async () => {
+    const list = Array.from({ length: 2 * SLICE + 1 }, (_, i) => practice(i, 'AB123CD').value);
+    await storage.write([{ key: 'list:C001', savedAt: 5, value: list }]);
+    expect((await storage.read('list:C001'))!.value).toEqual(list);
+  });
+
   it('writes nothing of a batch that holds a record it cannot write', async () => {
     await expect(
-      storage.write([practice(1, 'AB123CD'), { key: 'practice:C001:2', savedAt: 1, value: { n: BigInt(1) } }]),
+      storage.write([
+        practice(1, 'AB123CD'),
+        { key: 'practice:C001:2', savedAt: 1, value: { n: BigInt(1) } },
+      ]),
     ).rejects.toThrow();
     expect(await storage.stamps('')).toEqual([]);
   });
@@ -78,7 +94,8 @@ describe('saved view storage on the web, at rest', () => {
   it('holds no plate, name or phone in the clear, only the key and the time', async () => {
     await onWeb.write([practice(7, 'AB123CD')]);
     const raw = asPlainText(await rawRecords('torqly-saved', 'records'));
-    for (const personal of ['AB123CD', 'Maria', 'Bianchi', '333 1234567']) expect(raw).not.toContain(personal);
+    for (const personal of ['AB123CD', 'Maria', 'Bianchi', '333 1234567'])
+      expect(raw).not.toContain(personal);
     expect(raw).toContain('practice:C001:7');
   });
 });

@@ -1,3 +1,4 @@
+import { bySlices } from '@/core/slices';
 import { deviceSpace } from '@/platform/storage/deviceSpace';
 import type { DeviceRecord, DeviceStore } from '@/platform/storage/deviceStore';
 import { decodeRecord, encodeRecord } from '@/platform/storage/recordCodec';
@@ -27,10 +28,21 @@ export interface SavedViewStorage {
   clear(): Promise<void>;
 }
 
-
 // Content comes back with its dates (the record codec); a record that cannot be decoded is as one
 // that cannot be opened.
-const entryOf = ({ key, time, text }: DeviceRecord): SavedEntry => ({ key, savedAt: time, value: decodeRecord(text) });
+const entryOf = ({ key, time, text }: DeviceRecord): SavedEntry => ({
+  key,
+  savedAt: time,
+  value: decodeRecord(text),
+});
+
+// A list is encoded a slice at a time, the page drawing between slices; the slices' elements joined
+// are the same text as the whole list's.
+async function encoded(value: unknown): Promise<string> {
+  if (!Array.isArray(value)) return encodeRecord(value);
+  const elements = await bySlices(value, (slice) => encodeRecord(slice).slice(1, -1));
+  return `[${elements.join(',')}]`;
+}
 
 function openable(record: DeviceRecord): SavedEntry[] {
   try {
@@ -50,8 +62,12 @@ export function createSavedViewStorage(store: DeviceStore): SavedViewStorage {
     readPrefix: async (prefix) => (await store.list(prefix)).flatMap(openable),
     stamps: async (prefix) => (await store.stamps(prefix)).map(({ key, time }) => ({ key, savedAt: time })),
     // Encoded before the store is touched: a record that cannot be written stops the whole batch.
-    write: async (entries) =>
-      store.put(entries.map(({ key, savedAt, value }) => ({ key, time: savedAt, text: encodeRecord(value) }))),
+    async write(entries) {
+      const records: DeviceRecord[] = [];
+      for (const { key, savedAt, value } of entries)
+        records.push({ key, time: savedAt, text: await encoded(value) });
+      await store.put(records);
+    },
     remove: (keys) => store.remove(keys),
     clear: () => store.clear(),
   };

@@ -2,6 +2,7 @@ import { asPlainText, rawRecords } from '@/test-support/browserStorage';
 import { describeDeviceStore } from '@/test-support/deviceStoreContract';
 import { IDBFactory } from 'fake-indexeddb';
 import { openDeviceStore } from './deviceStore.web';
+import { PIECE, utf8 } from './sealing.web';
 
 // Jest's environment has no navigator: the browser's storage manager, as far as the store asks it.
 const persist = jest.fn(async () => true);
@@ -50,6 +51,15 @@ describe('web device store in the browser', () => {
     const raw = asPlainText(await rawRecords('torqly-sealed', 'records'));
     for (const personal of ['AB123CD', 'Maria', 'Bianchi']) expect(raw).not.toContain(personal);
     expect(await rawRecords('torqly-sealed', 'records')).toEqual([expect.objectContaining({ key: 'a', time: 1 })]);
+  });
+
+  it('seals a text longer than a piece, a surrogate pair across the cut, and opens it as it was', async () => {
+    const text = `${'a'.repeat(PIECE - 1)}🚗${'è'.repeat(PIECE)}ü`;
+    // Compared as buffers: the matcher walks megabytes of numbers one by one.
+    expect(Buffer.from(await utf8(text)).equals(new TextEncoder().encode(text))).toBe(true);
+    const store = openDeviceStore('sealed', { sealed: true });
+    await store.put([{ key: 'long', time: 1, text }]);
+    expect((await store.read('long'))?.text).toBe(text);
   });
 
   it('seals a record that asks it in a space that is not sealed, and reads both kinds back', async () => {

@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { nextTask } from '@/core/slices';
 
 // Browsers have no secure store. What must not lie in the clear is sealed with AES-GCM under one
 // key that WebCrypto creates non-extractable and IndexedDB keeps: script can use the key but
@@ -34,7 +35,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await secureDatabase();
   const existing = (await db.get(KEYS, KEY_ID)) as CryptoKey | undefined;
   if (existing) return existing;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await db.put(KEYS, key, KEY_ID);
   return key;
 }
@@ -53,6 +57,31 @@ function sealingKey(): Promise<CryptoKey> {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
+// A long text is turned into bytes a piece at a time, a task each: a saved list of 20,000 practices
+// is 9 MB of text, 170 ms in one go on a slow phone. A piece never ends between the two halves of a
+// surrogate pair, which would each become a replacement character.
+export const PIECE = 1 << 20;
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+export async function utf8(text: string): Promise<Uint8Array<ArrayBuffer>> {
+  if (text.length <= PIECE) return encoder.encode(text);
+  const pieces: Uint8Array[] = [];
+  for (let start = 0; start < text.length;) {
+    if (start > 0) await nextTask();
+    let end = Math.min(start + PIECE, text.length);
+    if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+    pieces.push(encoder.encode(text.slice(start, end)));
+    start = end;
+  }
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
 /** Seals and opens texts with the key, looked up once for a whole batch. */
 export interface SealBox {
   seal(text: string): Promise<Sealed>;
@@ -64,11 +93,19 @@ export async function sealBox(): Promise<SealBox> {
   return {
     async seal(text) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: iv as BufferSource }, key, encoder.encode(text));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: iv as BufferSource },
+        key,
+        await utf8(text),
+      );
       return { iv, data };
     },
     async open(sealed) {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
+        sealed.data,
+      );
       return decoder.decode(plain);
     },
   };

@@ -29,16 +29,7 @@ const stages: (() => void)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// A message to itself runs in the next task; a timer would, past the fifth nested one, wait 4 ms more.
-function nextTask(run: () => void) {
-  if (Platform.OS !== 'web') return run();
-  const { port1, port2 } = new MessageChannel();
-  port1.onmessage = () => {
-    port1.close();
-    run();
-  };
-  port2.postMessage(null);
-}
+const nextTask = (run: () => void) => (Platform.OS === 'web' ? setTimeout(run, 0) : run());
 
 const runStage = (index: number) => {
   stages[index]();

@@ -142,6 +142,35 @@ describe('the shell', () => {
     expect(drawerOpen()).toBe(false);
   });
 
+  describe('the drawer content, unseen while closed', () => {
+    // The page's idle moments come only when the test lets them.
+    let idle: (() => void)[] = [];
+    const original = globalThis.requestIdleCallback;
+    beforeEach(() => {
+      idle = [];
+      globalThis.requestIdleCallback = (run) => idle.push(() => run({} as IdleDeadline));
+    });
+    afterEach(() => {
+      globalThis.requestIdleCallback = original;
+    });
+
+    it('is drawn once the page is idle after the first screen, not with it', async () => {
+      await startApp();
+      expect(screen.queryByTestId('DrawerMenu.version', hidden)).toBeNull();
+      await act(async () => idle.splice(0).forEach((run) => run()));
+      expect(screen.getByTestId('DrawerMenu.version', hidden)).toHaveTextContent('Torqly v. 3.2.1');
+    });
+
+    it('is drawn whole by a drawer opened before then', async () => {
+      const recording = await startApp();
+      await signInDirectly(recording);
+      await act(async () => fireEvent.press(screen.getByTestId('MenuButton')));
+      const items = screen.getAllByRole('menuitem', hidden).map((item) => item.props.accessibilityLabel);
+      expect(items).toEqual(['Elenco attività', 'Cerca per targa', 'Logout']);
+      expect(screen.getByTestId('DrawerMenu.api', hidden)).toHaveTextContent('API: http://127.0.0.1:9/api');
+    });
+  });
+
   it('every supplier bar shows the supplier chosen on Home', async () => {
     const recording = await startApp();
     await signInDirectly(recording);

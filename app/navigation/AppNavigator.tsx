@@ -1,6 +1,10 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import {
   DrawerActions,
   NavigationContainer,
@@ -31,6 +35,7 @@ import {
 } from './routes';
 import { withStepFallback } from './stepFallback';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from './lazyScreen';
+import { useDrawnWhenIdle } from './whenIdle';
 import type { LaterRoute } from './laterScreens';
 import Home from '@/screens/Home/Home';
 import Login from '@/screens/Login/Login';
@@ -139,6 +144,13 @@ function ScreenStack() {
   );
 }
 
+// Closed at the start, the drawer shows nothing of its content: that is drawn once the first screen is
+// up, or with the drawer's first opening if that comes sooner.
+function DrawerContent({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const drawn = useDrawnWhenIdle(useDrawerStatus() !== 'closed');
+  return drawn ? <DrawerMenu navigation={navigation} /> : null;
+}
+
 /** The one navigation container of the app, for what lives outside the screens (and for tests). */
 export const shellNavigation = createNavigationContainerRef<DrawerParamList>();
 
@@ -187,7 +199,7 @@ export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMod
     >
       <Drawer.Navigator
         initialRouteName={STACK_KEY}
-        drawerContent={(props) => <DrawerMenu navigation={props.navigation} />}
+        drawerContent={(props) => <DrawerContent navigation={props.navigation} />}
         screenOptions={{
           drawerPosition: 'right',
           headerShown: false,

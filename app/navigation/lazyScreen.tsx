@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { EmptyScreen } from '@/components/Screen';
+import { whenIdle } from './whenIdle';
 
 type Load<P> = () => Promise<{ default: ComponentType<P> }>;
 
@@ -41,22 +42,12 @@ export function lazyScreen<P extends object>(load: Load<P>): LazyScreen<P> {
   return Object.assign(LazyScreen, { preload: once });
 }
 
-type IdleScheduler = (run: () => void) => unknown;
-
 /**
  * Fetches the screens' chunks once the page is idle after the first screen, so that a screen opened
  * later draws at once instead of waiting on the network (or failing without one). A chunk that cannot
  * be fetched now is fetched again when its screen opens.
  */
-export function preloadWhenIdle(screens: readonly Pick<LazyScreen<object>, 'preload'>[]): () => void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  let cancelled = false;
-  const run = () => {
-    if (!cancelled) for (const screen of screens) screen.preload().catch(() => undefined);
-  };
-  if (idle) idle(run);
-  else setTimeout(run, 0);
-  return () => {
-    cancelled = true;
-  };
-}
+export const preloadWhenIdle = (screens: readonly Pick<LazyScreen<object>, 'preload'>[]): (() => void) =>
+  whenIdle(() => {
+    for (const screen of screens) screen.preload().catch(() => undefined);
+  });

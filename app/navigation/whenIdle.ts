@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+
+type IdleScheduler = (run: () => void) => unknown;
+
+/** Runs `run` once the page is idle (at the next task where nothing tells idleness); returns its cancel. */
+export function whenIdle(run: () => void): () => void {
+  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  let cancelled = false;
+  const once = () => {
+    if (!cancelled) run();
+  };
+  if (idle) idle(once);
+  else setTimeout(once, 0);
+  return () => {
+    cancelled = true;
+  };
+}
+
+/**
+ * True from the first idle moment after mounting, or from the first drawing where `needed` is: what is
+ * not seen yet is left out of the first screen's drawing, and drawn at once when it is about to show.
+ * Once true it stays so, so that what has been drawn is never dropped.
+ */
+export function useDrawnWhenIdle(needed: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => whenIdle(() => setDrawn(true)), []);
+  if (needed && !drawn) setDrawn(true);
+  return drawn || needed;
+}

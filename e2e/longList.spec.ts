@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { practice } from '../bench/practices';
-import { expect, focusedTestId, resetService, signIn, test } from './support/fixtures';
+import {
+  expect,
+  focusedTestId,
+  installWorker,
+  resetService,
+  signIn,
+  test,
+  visible,
+} from './support/fixtures';
 
 // A large workshop's list: the browser keeps only the rows near the view in the page, and the list
 // still reads, scrolls, takes the keyboard and opens a practice as a short one does.
@@ -10,14 +18,12 @@ const answer = JSON.stringify(Array.from({ length: COUNT }, (_, i) => practice(i
 const id = (i: number) => 100000 + i;
 
 const drawnIds = (page: Page) =>
-  page
-    .locator('[data-testid^="ActivityList.row."]')
-    .evaluateAll((rows) =>
-      rows
-        .map((row) => row.getAttribute('data-testid')!.slice('ActivityList.row.'.length))
-        .filter((rest) => !rest.includes('.'))
-        .map(Number),
-    );
+  page.locator('[data-testid^="ActivityList.row."]').evaluateAll((rows) =>
+    rows
+      .map((row) => row.getAttribute('data-testid')!.slice('ActivityList.row.'.length))
+      .filter((rest) => !rest.includes('.'))
+      .map(Number),
+  );
 
 const scroller = (page: Page) => page.getByTestId('ActivityList.list');
 const scrollTo = (page: Page, top: number) =>
@@ -61,7 +67,9 @@ test('only the rows near the view are in the page, in order, and the whole list 
   await expect(page.getByTestId('ActivityDetails.screen').filter({ visible: true })).toBeVisible();
 });
 
-test('Tab goes on through the rows past the first screen, and Enter opens the row reached', async ({ page }) => {
+test('Tab goes on through the rows past the first screen, and Enter opens the row reached', async ({
+  page,
+}) => {
   await page.getByTestId(`ActivityList.row.${id(0)}`).focus();
   for (let i = 1; i <= 30; i++) {
     await page.keyboard.press('Tab');
@@ -71,4 +79,40 @@ test('Tab goes on through the rows past the first screen, and Enter opens the ro
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`/pratiche/${id(30)}$`));
   await expect(page.getByTestId('ActivityDetails.screen').filter({ visible: true })).toBeVisible();
+});
+
+test('with no network after a reload, the whole list comes from the saved view, its last practice too', async ({
+  page,
+  context,
+}) => {
+  await installWorker(page);
+  // The saved copy is written a slice at a time after the first rows: it is whole once the list's key is in.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open('torqly-saved');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const keys = db.objectStoreNames.contains('records')
+          ? await new Promise<IDBValidKey[]>((resolve) => {
+              const request = db.transaction('records').objectStore('records').getAllKeys();
+              request.onsuccess = () => resolve(request.result);
+            })
+          : [];
+        db.close();
+        return keys.some((key) => String(key).startsWith('list:'));
+      }),
+    )
+    .toBe(true);
+  await context.setOffline(true);
+  // The reload opens the list again at its address, read from the saved view.
+  await page.reload();
+
+  await expect(visible(page.getByTestId('SavedLine'))).toBeVisible();
+  await expect(page.getByTestId(`ActivityList.row.${id(0)}`)).toBeVisible();
+  expect(await scroller(page).evaluate((list) => list.scrollHeight)).toBe(COUNT * ROW_HEIGHT);
+  await scrollTo(page, COUNT * ROW_HEIGHT);
+  await expect(page.getByTestId(`ActivityList.row.${id(COUNT - 1)}`)).toHaveAccessibleName(/targa: AB999CD/);
 });

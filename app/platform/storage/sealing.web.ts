@@ -1,5 +1,4 @@
 import { openDB, type IDBPDatabase } from 'idb';
-import { joinBytes } from '@/core/bytes';
 import { nextTask } from '@/core/slices';
 
 // Browsers have no secure store. What must not lie in the clear is sealed with AES-GCM under one
@@ -74,7 +73,13 @@ export async function utf8(text: string): Promise<Uint8Array<ArrayBuffer>> {
     pieces.push(encoder.encode(text.slice(start, end)));
     start = end;
   }
-  return joinBytes(pieces);
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
 }
 
 /** Seals and opens texts with the key, looked up once for a whole batch. */

@@ -1,0 +1,91 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { drawnWindow } from './drawnWindow';
+import { areaStyle, PlacedRows, useKeptRow } from './placedRows';
+import { practiceRefresh, usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
+import { ROW_HEIGHT } from './ActivityRow';
+
+// In the browser, FlatList's own work on every step of a scroll (its window worked out again, its cells
+// drawn again in small batches) left a slow phone half its frames. Here a step of the scroll only reads
+// where the list is; the page changes once every few rows scrolled by, a batch of rows in at one edge and
+// out at the other.
+
+// While the list scrolls under a still pointer, every row that passes beneath it is hit-tested and takes
+// a hover in and out, each drawing its button again: measured, a slow phone lost a good share of its
+// frames to it. The rows take no pointer until the scroll has stopped this long.
+const POINTER_PAUSE_MS = 150;
+
+interface WindowedRowsProps extends Omit<PracticeRowsProps, 'refreshing' | 'onRefresh'> {
+  scroller: RefObject<ScrollView | null>;
+}
+
+function WindowedRows({ scroller, practices, onOpen, withStep }: WindowedRowsProps) {
+  // Until the list is in the page, its height is taken as the window's: the first rows are drawn in the
+  // first pass, not after a second one that measured it.
+  const { height } = useWindowDimensions();
+  const [drawn, setDrawn] = useState(() => drawnWindow(0, height));
+  const { kept, onFocus, onBlur } = useKeptRow();
+  const area = useRef<HTMLDivElement>(null);
+
+  // A passive listener of the list's own: the scroll goes on without waiting for it, and the rows are
+  // drawn again only when the window has moved by a batch. Set on the page directly, the pointer's pause
+  // draws nothing.
+  useLayoutEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    const rows = area.current;
+    if (!node || !rows) return;
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const place = () =>
+      setDrawn((current) => {
+        const next = drawnWindow(node.scrollTop, node.clientHeight || height);
+        return next.first === current.first && next.last === current.last ? current : next;
+      });
+    const follow = () => {
+      if (pause === undefined) rows.style.pointerEvents = 'none';
+      clearTimeout(pause);
+      pause = setTimeout(() => {
+        pause = undefined;
+        rows.style.pointerEvents = '';
+      }, POINTER_PAUSE_MS);
+      place();
+    };
+    // A shorter list (a filter) may have moved the list's top without a scroll.
+    place();
+    node.addEventListener('scroll', follow, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', follow);
+      clearTimeout(pause);
+      rows.style.pointerEvents = '';
+    };
+  }, [scroller, height, practices.length]);
+
+  return (
+    <div ref={area} style={areaStyle(practices.length * ROW_HEIGHT)} onFocus={onFocus} onBlur={onBlur}>
+      <PlacedRows
+        {...drawn}
+        kept={kept}
+        practices={practices}
+        renderRow={usePracticeRow(onOpen, withStep)}
+      />
+    </div>
+  );
+}
+
+/** The practices shown, one row each: in the browser, only those near the view are in the page. */
+export function PracticeRows({ refreshing, onRefresh, ...rows }: PracticeRowsProps) {
+  const scroller = useRef<ScrollView>(null);
+  return (
+    <ScrollView
+      ref={scroller}
+      testID="ActivityList.list"
+      style={styles.list}
+      refreshControl={practiceRefresh(refreshing, onRefresh)}
+    >
+      <WindowedRows scroller={scroller} {...rows} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -2,14 +2,19 @@
 // same rows and props: the scroll benchmark builds the app a third time with this file in place of
 // PracticeRows.tsx.
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useRef, type RefObject } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { useCallback } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { ROW_HEIGHT } from '@/screens/ActivityList/ActivityRow';
 import { BATCH, OVERSCAN } from '@/screens/ActivityList/drawnWindow';
-import { areaStyle, PlacedRows, useKeptRow } from '@/screens/ActivityList/placedRows';
+import {
+  areaStyle,
+  PlacedRows,
+  RowsScroller,
+  useKeptRow,
+  type ScrolledRowsProps,
+} from '@/screens/ActivityList/placedRows';
 import {
   keyExtractor,
-  practiceRefresh,
   usePracticeRow,
   type PracticeRowsProps,
 } from '@/screens/ActivityList/practiceRowParts';
@@ -25,12 +30,8 @@ function batchedRange({ startIndex, endIndex, overscan, count }: Range): number[
   return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 }
 
-interface VisibleRowsProps extends Omit<PracticeRowsProps, 'refreshing' | 'onRefresh'> {
-  scroller: RefObject<ScrollView | null>;
-}
-
 // Apart from the scroll view around it, so that a step of the scroll draws this part alone.
-function VisibleRows({ scroller, practices, onOpen, withStep }: VisibleRowsProps) {
+function VisibleRows({ scroller, practices, onOpen, withStep }: ScrolledRowsProps) {
   const { kept, onFocus, onBlur } = useKeptRow();
   // A new key function makes the list work out every row's place again: one per list of practices.
   const getItemKey = useCallback((index: number) => keyExtractor(practices[index]), [practices]);
@@ -67,20 +68,4 @@ function VisibleRows({ scroller, practices, onOpen, withStep }: VisibleRowsProps
 }
 
 /** The practices shown, one row each: in the browser, only those in view are in the page. */
-export function PracticeRows({ refreshing, onRefresh, ...rows }: PracticeRowsProps) {
-  const scroller = useRef<ScrollView>(null);
-  return (
-    <ScrollView
-      ref={scroller}
-      testID="ActivityList.list"
-      style={styles.list}
-      refreshControl={practiceRefresh(refreshing, onRefresh)}
-    >
-      <VisibleRows scroller={scroller} {...rows} />
-    </ScrollView>
-  );
-}
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-});
+export const PracticeRows = (props: PracticeRowsProps) => <RowsScroller {...props} rows={VisibleRows} />;

@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import { drawnWindow } from './drawnWindow';
-import { areaStyle, PlacedRows, useKeptRow } from './placedRows';
-import { practiceRefresh, usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { ROW_HEIGHT } from './ActivityRow';
+import { drawnWindow } from './drawnWindow';
+import { areaStyle, PlacedRows, RowsScroller, useKeptRow, type ScrolledRowsProps } from './placedRows';
+import { usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
 
 // In the browser, FlatList's own work on every step of a scroll (its window worked out again, its cells
 // drawn again in small batches) left a slow phone half its frames. Here a step of the scroll only reads
@@ -15,11 +15,7 @@ import { ROW_HEIGHT } from './ActivityRow';
 // frames to it. The rows take no pointer until the scroll has stopped this long.
 const POINTER_PAUSE_MS = 150;
 
-interface WindowedRowsProps extends Omit<PracticeRowsProps, 'refreshing' | 'onRefresh'> {
-  scroller: RefObject<ScrollView | null>;
-}
-
-function WindowedRows({ scroller, practices, onOpen, withStep }: WindowedRowsProps) {
+function WindowedRows({ scroller, practices, onOpen, withStep }: ScrolledRowsProps) {
   // Until the list is in the page, its height is taken as the window's: the first rows are drawn in the
   // first pass, not after a second one that measured it.
   const { height } = useWindowDimensions();
@@ -61,31 +57,10 @@ function WindowedRows({ scroller, practices, onOpen, withStep }: WindowedRowsPro
 
   return (
     <div ref={area} style={areaStyle(practices.length * ROW_HEIGHT)} onFocus={onFocus} onBlur={onBlur}>
-      <PlacedRows
-        {...drawn}
-        kept={kept}
-        practices={practices}
-        renderRow={usePracticeRow(onOpen, withStep)}
-      />
+      <PlacedRows {...drawn} kept={kept} practices={practices} renderRow={usePracticeRow(onOpen, withStep)} />
     </div>
   );
 }
 
 /** The practices shown, one row each: in the browser, only those near the view are in the page. */
-export function PracticeRows({ refreshing, onRefresh, ...rows }: PracticeRowsProps) {
-  const scroller = useRef<ScrollView>(null);
-  return (
-    <ScrollView
-      ref={scroller}
-      testID="ActivityList.list"
-      style={styles.list}
-      refreshControl={practiceRefresh(refreshing, onRefresh)}
-    >
-      <WindowedRows scroller={scroller} {...rows} />
-    </ScrollView>
-  );
-}
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-});
+export const PracticeRows = (props: PracticeRowsProps) => <RowsScroller {...props} rows={WindowedRows} />;

@@ -1,6 +1,21 @@
-import { memo, useCallback, useState, type CSSProperties, type FocusEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { ROW_HEIGHT } from './ActivityRow';
-import { keyExtractor, type PracticeRowsProps, type usePracticeRow } from './practiceRowParts';
+import {
+  keyExtractor,
+  practiceRefresh,
+  type PracticeRowsProps,
+  type usePracticeRow,
+} from './practiceRowParts';
 
 // What the browser's windowed lists share: the rows near the view, each placed at its own offset in an
 // area as tall as the whole list. Rows are all one height, so nothing is measured; rows and the area are
@@ -36,7 +51,13 @@ interface PlacedRowsProps {
 }
 
 /** The rows from `first` to `last` and the kept one, in order; drawn again only when those change. */
-export const PlacedRows = memo(function PlacedRows({ first, last, kept, practices, renderRow }: PlacedRowsProps) {
+export const PlacedRows = memo(function PlacedRows({
+  first,
+  last,
+  kept,
+  practices,
+  renderRow,
+}: PlacedRowsProps) {
   const end = Math.min(last, practices.length - 1);
   const indexes: number[] = [];
   if (kept !== undefined && kept < first && kept < practices.length) indexes.push(kept);
@@ -65,3 +86,32 @@ export function useKeptRow() {
   }, []);
   return { kept, onFocus, onBlur };
 }
+
+/** What the rows inside the list's scroll view are given: the scroll view, to follow it. */
+export interface ScrolledRowsProps extends Omit<PracticeRowsProps, 'refreshing' | 'onRefresh'> {
+  scroller: RefObject<ScrollView | null>;
+}
+
+/** The list's scroll view, around rows of their own that follow it. */
+export function RowsScroller({
+  refreshing,
+  onRefresh,
+  rows: Rows,
+  ...rows
+}: PracticeRowsProps & { rows: ComponentType<ScrolledRowsProps> }) {
+  const scroller = useRef<ScrollView>(null);
+  return (
+    <ScrollView
+      ref={scroller}
+      testID="ActivityList.list"
+      style={styles.list}
+      refreshControl={practiceRefresh(refreshing, onRefresh)}
+    >
+      <Rows scroller={scroller} {...rows} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { ROW_HEIGHT } from './ActivityRow';
-import { drawnWindow } from './drawnWindow';
+import { drawnWindow, firstScreen } from './drawnWindow';
 import { areaStyle, PlacedRows, RowsScroller, useKeptRow, type ScrolledRowsProps } from './placedRows';
 import { usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
 
@@ -16,17 +16,17 @@ import { usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
 const POINTER_PAUSE_MS = 150;
 
 function WindowedRows({ scroller, practices, onOpen, withStep }: ScrolledRowsProps) {
-  // Until the list is in the page, its height is taken as the window's: the first rows are drawn in the
-  // first pass, not after a second one that measured it.
+  // Until the list is in the page, its height is taken as the window's. The first pass draws the rows
+  // in view alone, so that they show the sooner; the rows past the view follow once they have.
   const { height } = useWindowDimensions();
-  const [drawn, setDrawn] = useState(() => drawnWindow(0, height));
+  const [drawn, setDrawn] = useState(() => firstScreen(height));
   const { kept, onFocus, onBlur } = useKeptRow();
   const area = useRef<HTMLDivElement>(null);
 
   // A passive listener of the list's own: the scroll goes on without waiting for it, and the rows are
   // drawn again only when the window has moved by a batch. Set on the page directly, the pointer's pause
   // draws nothing.
-  useLayoutEffect(() => {
+  useEffect(() => {
     const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     const rows = area.current;
     if (!node || !rows) return;
@@ -45,8 +45,9 @@ function WindowedRows({ scroller, practices, onOpen, withStep }: ScrolledRowsPro
       }, POINTER_PAUSE_MS);
       place();
     };
-    // A shorter list (a filter) may have moved the list's top without a scroll.
-    place();
+    // Once the first rows have shown; and again after a shorter list (a filter), which may have moved
+    // the list's top without a scroll.
+    if (practices.length > 0) place();
     node.addEventListener('scroll', follow, { passive: true });
     return () => {
       node.removeEventListener('scroll', follow);

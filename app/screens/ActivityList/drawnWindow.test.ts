@@ -1,5 +1,5 @@
 import { ROW_HEIGHT } from './ActivityRow';
-import { BATCH, drawnWindow, OVERSCAN } from './drawnWindow';
+import { BATCH, drawnWindow, firstScreen, OVERSCAN } from './drawnWindow';
 
 const VIEW = 700;
 
@@ -30,6 +30,14 @@ describe('the rows a windowed list draws', () => {
     }
     // One window a batch, the first one lasting until the overscan above it is scrolled by too.
     expect(windows.size).toBe(40 - Math.floor(OVERSCAN / BATCH));
+  });
+
+  it('draws first the rows that fill the view, no more, then widens to the whole window', () => {
+    const first = firstScreen(VIEW);
+    expect(first.first).toBe(0);
+    expect(first.last).toBeGreaterThanOrEqual(Math.floor((VIEW - 1) / ROW_HEIGHT));
+    expect(first.last).toBeLessThan(Math.floor((VIEW - 1) / ROW_HEIGHT) + 1 + OVERSCAN);
+    expect(drawnWindow(0, VIEW).last).toBeGreaterThan(first.last);
   });
 
   it('takes an overscrolled top, as a bounce gives, as the top', () => {

@@ -23,3 +23,9 @@ export function drawnWindow(scrollTop: number, viewHeight: number): DrawnWindow 
   const first = Math.floor(Math.max(0, top / ROW_HEIGHT - OVERSCAN) / BATCH) * BATCH;
   return { first, last: first + size - 1 };
 }
+
+/** The rows that fill a view of `viewHeight` at the list's top, and no more. */
+export const firstScreen = (viewHeight: number): DrawnWindow => ({
+  first: 0,
+  last: Math.ceil(viewHeight / ROW_HEIGHT) - 1,
+});

@@ -21,9 +21,27 @@ export async function signInByTaps(
   await expect(byId(page, 'Home.activityList')).toBeInViewport({ ratio: 1 });
 }
 
+/**
+ * Taps a practice's row, scrolling the list to it first as a finger would: a long list has only the
+ * rows near its view in the page, so a row scrolled past must be scrolled back to.
+ */
+export async function tapRow(page: Page, practiceId: number): Promise<void> {
+  const row = page.getByTestId(`ActivityList.row.${practiceId}`);
+  const list = byId(page, 'ActivityList.list');
+  await list.evaluate((node) => node.scrollTo({ top: 0 }));
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await list.evaluate((node) => node.scrollBy({ top: node.clientHeight / 2 }));
+      return false;
+    })
+    .toBe(true);
+  await tap(row);
+}
+
 export async function openPractice(page: Page, practiceId: number): Promise<void> {
   await tap(page.getByTestId('Home.activityList'));
-  await tap(page.getByTestId(`ActivityList.row.${practiceId}`));
+  await tapRow(page, practiceId);
   await expect(byId(page, 'PlateDetails.plate')).toBeVisible();
 }
 

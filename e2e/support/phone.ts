@@ -28,11 +28,11 @@ export async function signInByTaps(
 export async function tapRow(page: Page, practiceId: number): Promise<void> {
   const row = page.getByTestId(`ActivityList.row.${practiceId}`);
   const list = byId(page, 'ActivityList.list');
-  await list.evaluate((node) => node.scrollTo({ top: 0 }));
+  await list.evaluate((node) => node.scrollTo({ top: 0, behavior: 'instant' }));
   await expect
     .poll(async () => {
       if ((await row.count()) > 0) return true;
-      await list.evaluate((node) => node.scrollBy({ top: node.clientHeight / 2 }));
+      await list.evaluate((node) => node.scrollBy({ top: node.clientHeight / 2, behavior: 'instant' }));
       return false;
     })
     .toBe(true);

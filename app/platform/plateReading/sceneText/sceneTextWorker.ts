@@ -3,6 +3,7 @@
 // (threads need a cross-origin-isolated page). The web build bundles this file on its own into
 // /ocr/, beside the models and the runtime's wasm, which it loads from there.
 import * as ort from 'onnxruntime-web/wasm';
+import { joinBytes } from '../../../core/bytes';
 import { detectionInput, lineInput, LINE_HEIGHT, type Rgba } from './modelInput';
 import { lineText } from './lineText';
 import { textBoxes, type TurnedBox } from './textBoxes';
@@ -50,22 +51,14 @@ async function download(url: string, progress: (bytes: number) => void): Promise
   const answer = await fetch(url);
   if (!answer.ok || !answer.body) throw new Error(`${url}: ${answer.status}`);
   const parts: Uint8Array[] = [];
-  let length = 0;
   const reader = answer.body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     parts.push(value);
-    length += value.length;
     progress(value.length);
   }
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
+  return joinBytes(parts);
 }
 
 async function loadModels(): Promise<Models> {

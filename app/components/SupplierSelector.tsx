@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import type { Supplier } from '@/services/types';
 import { ProfileActions } from '@/state/profile';
@@ -52,13 +52,14 @@ export function SupplierSelector() {
                 <MaterialIcons name="keyboard-arrow-down" size={24} color={Colors.white} />
               </Pressable>
             </View>
-            {/* A user works for a few points: a plain scroll of them, without a virtualised list's code. */}
-            <ScrollView style={[styles.list, Layout.readableColumn]}>
-              {(suppliers ?? []).map((item, index) => {
+            <FlatList
+              data={suppliers}
+              keyExtractor={(supplier) => String(supplier.companyCode)}
+              style={[styles.list, Layout.readableColumn]}
+              renderItem={({ item, index }) => {
                 const chosen = item.companyCode === selectedCode;
                 return (
                   <Pressable
-                    key={item.companyCode}
                     testID={`SupplierSelector.row.${item.companyCode}`}
                     accessibilityRole="button"
                     accessibilityLabel={`${item.companyName ?? ''}, ${supplierAddress(item)}${chosen ? ', scelto' : ''}`}
@@ -87,8 +88,8 @@ export function SupplierSelector() {
                     </View>
                   </Pressable>
                 );
-              })}
-            </ScrollView>
+              }}
+            />
           </View>
         </Modal>
       ) : null}

@@ -18,7 +18,7 @@
 // build without the keeper; rounds go on until the medians are known to 0.01 (see pairs.ts). Last
 // line: the first ratio, then the start-up JavaScript, the second ratio and the longest task. The
 // link's emulation is the page's: the service worker's own fetches, the keeper's, are not slowed.
-import { cpSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';

@@ -8,20 +8,13 @@
 // error; the rounds go on as bench:startup's do (pairs.ts).
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { buildWebApp } from '../scripts/web/build';
 import { settingsFor } from '../scripts/web/settings';
 import { startService, type RunningService } from '../server/service';
 import { enoughRounds, medianError } from './pairs';
-import {
-  longestTaskBefore,
-  median,
-  throttledPage,
-  timeTo,
-  WATCH_FIRST_SCREEN,
-  WATCH_LONG_TASKS,
-} from './webStartup';
+import { firstScreenAlone, median } from './webStartup';
 
 const serve = (webRoot: string) => startService({ port: 0, data: ':memory:', webRoot });
 
@@ -35,16 +28,6 @@ async function build(dir: string): Promise<void> {
   }
 }
 
-async function firstScreen(browser: Browser, url: string): Promise<{ ms: number; longestTask: number }> {
-  const context = await browser.newContext();
-  await context.addInitScript({ content: WATCH_FIRST_SCREEN + WATCH_LONG_TASKS });
-  const page = await throttledPage(context);
-  const ms = await timeTo(page, `${url}/`, 'firstScreenAt');
-  const longestTask = await longestTaskBefore(page, ms);
-  await context.close();
-  return { ms, longestTask };
-}
-
 async function compare(dirs: string[]): Promise<void> {
   const services: RunningService[] = [];
   const browser = await chromium.launch({ executablePath: await chromiumPath() });
@@ -53,7 +36,7 @@ async function compare(dirs: string[]): Promise<void> {
     const rounds: { ms: number; longestTask: number }[][] = [];
     const ratios = () => dirs.slice(1).map((_, i) => rounds.map((round) => round[i + 1].ms / round[0].ms));
     while (!enoughRounds(ratios())) {
-      const round = await Promise.all(services.map((service) => firstScreen(browser, service.url)));
+      const round = await Promise.all(services.map((service) => firstScreenAlone(browser, service.url)));
       rounds.push(round);
       console.log(`round ${rounds.length}: ${round.map((load) => `${Math.round(load.ms)} ms`).join(', ')}`);
     }

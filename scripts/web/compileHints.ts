@@ -4,7 +4,7 @@ import { join } from 'node:path';
 // Chromium compiles a function only when it is first called, on the page's main thread, unless the
 // script asks for all of them up front: then V8 compiles them on a background thread while the script
 // is still coming over the link. Nearly every module of the start-up scripts runs before the first
-// screen, so their compiling, a third of the start's main-thread work on a slow phone, moves off it.
+// screen, so their compiling moves off the main thread and into the wait for the script's last byte.
 // Other engines read the line as a comment.
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 

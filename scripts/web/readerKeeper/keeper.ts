@@ -35,8 +35,8 @@ export function readerKeeper(files: readonly KeptFile[], origin: string, deps: K
   const keyOf = (file: KeptFile) => new URL(`${file.path}?__revision=${file.revision}`, origin).href;
   const current = new Set(files.map(keyOf));
   // Downloads under way, each registered before its fetch starts, so that a scanner opened during
-  // the background fetch (its headers not even come yet) waits for it rather than fetching the same
-  // megabytes a second time.
+  // the background fetch, even before a file's headers have come, waits for it rather than fetching
+  // the same megabytes a second time.
   const downloads = new Map<string, Promise<void>>();
 
   function fetchAndKeep(file: KeptFile, forReader: boolean, init?: { priority?: 'low' }) {

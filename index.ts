@@ -29,7 +29,14 @@ const stages: (() => void)[] = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const nextTask = (run: () => void) => (Platform.OS === 'web' ? setTimeout(run, 0) : run());
+// In a task of its own, as a zero timeout would be, but without the 4 ms that a browser makes each
+// timeout set inside another wait: chained through the stages, a timeout cost some 50 ms of the start.
+const nextTask = (run: () => void) => {
+  if (Platform.OS !== 'web') return run();
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => run();
+  channel.port2.postMessage(null);
+};
 
 const runStage = (index: number) => {
   stages[index]();

@@ -31,6 +31,12 @@ export function cpuLimit(slowed: number): CpuLimit | undefined {
       writeFileSync(join(group, 'cpu.cfs_quota_us'), String(quota));
     }
   } catch {
+    // A group the kernel would not limit is no use: it goes too.
+    try {
+      rmdirSync(group);
+    } catch {
+      // never made
+    }
     return undefined;
   }
   return {

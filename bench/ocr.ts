@@ -11,7 +11,8 @@
 // The methods: tesseract, and the scene-text reader with its models in each form the build can make
 // (`float` as npm ships them, `cut` the recogniser's output cut to the plate's characters, `half`
 // 16-bit and `bytes` 8-bit weights, and their pairs), with the detector seeing a picture at most
-// DETECTION_SIDE pixels wide or high, or at `form@side`'s (`cut+half@960`, the side before). The
+// DETECTION_SIDE pixels wide or high, or at `form@side`'s (`cut+half@960`, the side before), and
+// the app's form without the second reading of short lines from taller cuts (`cut+half-once`). The
 // app's form is measured once more with the CPU slowed four times for the pages and their workers
 // (bench/cpuLimit.ts), against the same rounds unslowed.
 // Usage: `npm run bench:ocr [-- method…]`; the last line is the app's method.
@@ -39,19 +40,33 @@ import { FRAMES_DIR, yardFrames } from './plateFrames/yardFrames';
 
 const formName = ({ cut, weights }: ReaderForm) =>
   cut ? (weights === 'float' ? 'cut' : `cut+${weights}`) : weights;
-const formOf = (method: string): ReaderForm => {
-  const name = method.split('@')[0]!;
-  return {
-    cut: name.startsWith('cut'),
-    weights: name.endsWith('half') ? 'half' : name.endsWith('bytes') ? 'bytes' : 'float',
+// `form@side-once`: the form's models, the detector's side, and `-once` for a reader that never
+// reads a short line again from taller cuts.
+const ONCE = '-once';
+const readerOf = (method: string) => {
+  const tallerReading = !method.endsWith(ONCE);
+  const [name, side] = (tallerReading ? method : method.slice(0, -ONCE.length)).split('@');
+  const form: ReaderForm = {
+    cut: name!.startsWith('cut'),
+    weights: name!.endsWith('half') ? 'half' : name!.endsWith('bytes') ? 'bytes' : 'float',
   };
+  return { form, detectionSide: Number(side ?? DETECTION_SIDE), tallerReading };
 };
-const sideOf = (method: string) => Number(method.split('@')[1] ?? DETECTION_SIDE);
 const APP_METHOD = formName(READER_FORM);
 const METHODS =
   process.argv.slice(2).length > 0
     ? process.argv.slice(2)
-    : ['tesseract', 'float', 'cut', 'half', 'bytes', 'cut+bytes', `${APP_METHOD}@960`, APP_METHOD];
+    : [
+        'tesseract',
+        'float',
+        'cut',
+        'half',
+        'bytes',
+        'cut+bytes',
+        `${APP_METHOD}@960`,
+        `${APP_METHOD}${ONCE}`,
+        APP_METHOD,
+      ];
 const TARGETS = { share: 0.97, wrong: 0, median: 500, longestTask: 50, download: 9 * 1024 * 1024 };
 const CPU_SLOWED = 4;
 const TYPES: Record<string, string> = {
@@ -96,8 +111,10 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
 function buildPage(root: string): void {
   copyOcrAssets(root);
   for (const method of METHODS)
-    if (method !== 'tesseract')
-      writeSceneTextReader(join(root, 'ocr', method), formOf(method), sideOf(method));
+    if (method !== 'tesseract') {
+      const { form, ...reading } = readerOf(method);
+      writeSceneTextReader(join(root, 'ocr', method), form, reading);
+    }
   buildSync({
     entryPoints: [join(__dirname, 'ocrPage', 'page.ts')],
     outfile: join(root, 'bench.js'),

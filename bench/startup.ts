@@ -18,11 +18,12 @@
 // build without the keeper; rounds go on until the medians are known to 0.01 (see pairs.ts). Last
 // line: the first ratio, then the start-up JavaScript, the second ratio and the longest task. The
 // link's emulation is the page's: the service worker's own fetches, the keeper's, are not slowed.
-import { cpSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { buildWebApp } from '../scripts/web/build';
+import { startupScripts as pageScripts } from '../scripts/web/compileHints';
 import { compressCopies } from '../scripts/web/compress';
 import { READER_FILES } from '../scripts/web/ocrAssets';
 import { addServiceWorker, SERVICE_WORKER } from '../scripts/web/serviceWorker';
@@ -47,13 +48,8 @@ const KEEPER_ASKED_MS = 8_000;
 const BUNDLE_PAGE = 'bench-bundle-alone.html';
 const BUNDLE_RAN = 'bench-bundle-ran.js';
 
-/** The scripts the build's page loads at start, in order. */
-function startupScripts(dir: string): string[] {
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
-  if (scripts.length === 0) throw new Error('the page names no start-up script');
-  return scripts;
-}
+/** The scripts the build's page loads at start, in order, as addresses. */
+const startupScripts = (dir: string): string[] => pageScripts(dir).map((script) => `/${script}`);
 
 // The same scripts, and one after them that notes when the app's modules have all run (they run in
 // stages, and the last marks the moment). There is no root to draw in: its start gives up on it.

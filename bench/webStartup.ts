@@ -1,6 +1,6 @@
 // What the start-up benchmarks share: a phone-like link and CPU in Chromium, and the moment the
 // first screen shows.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 declare global {
   interface Window {
@@ -65,4 +65,18 @@ export async function timeTo(page: Page, url: string, mark: 'firstScreenAt' | 'b
     polling: 100,
   });
   return Number(await handle.jsonValue());
+}
+
+/** One load of the app in a fresh profile: when its first screen showed, and the longest task before. */
+export async function firstScreenAlone(
+  browser: Browser,
+  url: string,
+): Promise<{ ms: number; longestTask: number }> {
+  const context = await browser.newContext();
+  await context.addInitScript({ content: WATCH_FIRST_SCREEN + WATCH_LONG_TASKS });
+  const page = await throttledPage(context);
+  const ms = await timeTo(page, `${url}/`, 'firstScreenAt');
+  const longestTask = await longestTaskBefore(page, ms);
+  await context.close();
+  return { ms, longestTask };
 }

@@ -24,6 +24,11 @@ const ended = seeded(1018);
 
 const keptLine = (page: Page) => visible(page.getByTestId('ActivityDetails.keptStep'));
 const stateLabel = (page: Page) => visible(page.getByTestId('ActivityDetails.stateLabel'));
+/** Opens a practice by its plate and waits until it is shown: one never seen in a list is kept nowhere. */
+async function openPractice(page: Page, plate: string) {
+  await searchPlate(page, plate);
+  await expect(stateLabel(page)).toBeVisible();
+}
 const applied = async (practiceId: number) =>
   (await handledCommands(practiceId)).filter((entry) => entry.applied);
 
@@ -76,7 +81,7 @@ test('a practice that moved on at the service meanwhile gets no step, and says s
   context,
 }) => {
   await signIn(page);
-  await searchPlate(page, accepted.plate);
+  await openPractice(page, accepted.plate);
   await goOffline(page, context);
   await keepStep(page, 'beginWork');
   const office = await colleague();
@@ -125,7 +130,7 @@ test('two tabs send a kept step once', async ({ page, context }) => {
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.getByTestId('Home.activityList')).toBeVisible();
-  await searchPlate(page, inWork.plate);
+  await openPractice(page, inWork.plate);
   await goOffline(page, context);
   await keepStep(page, 'endWork');
 
@@ -140,7 +145,7 @@ test('signing out with a step waiting asks first; another user neither sees nor 
   context,
 }) => {
   await signIn(page);
-  await searchPlate(page, inWork.plate);
+  await openPractice(page, inWork.plate);
   await goOffline(page, context);
   await keepStep(page, 'endWork');
 
@@ -156,7 +161,7 @@ test('a customer notice kept with no network is sent with the contact as edited'
   context,
 }) => {
   await signIn(page);
-  await searchPlate(page, ended.plate);
+  await openPractice(page, ended.plate);
   await goOffline(page, context);
   await visible(page.getByTestId('ActivityDetails.step.customerNotice')).click();
   const name = visible(page.getByTestId('ContactEditor.fullName'));

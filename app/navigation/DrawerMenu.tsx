@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { shallowEqual } from 'react-redux';
 import Constants from 'expo-constants';
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { Configuration } from '@/core/configuration';
@@ -8,9 +7,8 @@ import { useAppDispatch, useAppSelector } from '@/core/hooks';
 import { showAlert } from '@/components/alert';
 import { drawerTouch } from '@/platform/web/drawerTouch';
 import { keyboard } from '@/platform/device/keyboard';
-import { selectOutboxCounts } from '@/state/outbox';
 import { ProfileActions } from '@/state/profile';
-import { waitingText } from '@/components/outbox/keptPhotosText';
+import { useUnsentLine } from '@/components/outbox/useUnsentLine';
 import { Colors } from '@/components/Colors';
 import { MenuItem } from './MenuItem';
 import { openFromDrawer, openRoute } from './shell';
@@ -54,7 +52,7 @@ function useDrawerKeyboard(open: boolean, close: () => void) {
 export function DrawerMenu({ navigation }: Pick<DrawerContentComponentProps, 'navigation'>) {
   const dispatch = useAppDispatch();
   const profile = useAppSelector((state) => state.profile);
-  const waiting = waitingText(useAppSelector(selectOutboxCounts, shallowEqual));
+  const waiting = useUnsentLine();
   const { frame, firstItem } = useDrawerKeyboard(useDrawerStatus() === 'open', navigation.closeDrawer);
 
   const signOut = () => {

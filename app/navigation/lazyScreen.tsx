@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { EmptyScreen } from '@/components/Screen';
-import { whenIdle } from './whenIdle';
+import { whenIdle } from '@/core/idle';
 
 type Load<P> = () => Promise<{ default: ComponentType<P> }>;
 

@@ -1,20 +1,5 @@
 import { useEffect, useState } from 'react';
-
-type IdleScheduler = (run: () => void) => unknown;
-
-/** Runs `run` once the page is idle (at the next task where nothing tells idleness); returns its cancel. */
-export function whenIdle(run: () => void): () => void {
-  const idle = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
-  let cancelled = false;
-  const once = () => {
-    if (!cancelled) run();
-  };
-  if (idle) idle(once);
-  else setTimeout(once, 0);
-  return () => {
-    cancelled = true;
-  };
-}
+import { whenIdle } from '@/core/idle';
 
 /**
  * True from the first idle moment after mounting, or from the first drawing where `needed` is: what is

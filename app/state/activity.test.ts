@@ -103,6 +103,50 @@ describe('activityReducer', () => {
     expect(next.list[0]!.contact!.email).toBe(makeContact().email);
   });
 
+  describe('PRACTICE_SEEN', () => {
+    const seen = makeActivity({ practiceId: 5002, plate: 'EF456GH', state: 'IN_LAVORAZIONE' });
+    const seenAs = (practiceId: number | string) =>
+      ActivityEvents.PRACTICE_SEEN({
+        practice: { ...seen, practiceId: practiceId as number },
+        companyCode: 'C1',
+      });
+
+    it.each<[string, ActivityState, ActivityState]>([
+      ['replaces the row shown', { ...full, selected: one }, { ...full, list: [one, seen], selected: one }],
+      [
+        'replaces the practice shown too',
+        { ...full, selected: two },
+        { ...full, list: [one, seen], selected: seen },
+      ],
+      [
+        'leaves a list without it',
+        { ...full, list: [one], selected: one },
+        { ...full, list: [one], selected: one },
+      ],
+    ])('%s', (_name, state, expected) => {
+      expect(activityReducer(deepFreeze(structuredClone(state)), seenAs(5002))).toStrictEqual(expected);
+    });
+
+    it('knows a practice by its number whatever the service spelled it as', () => {
+      const next = activityReducer(full, seenAs('5002'));
+      expect(next.list[1]!.state).toBe('IN_LAVORAZIONE');
+      expect(next.list[0]).toBe(one);
+    });
+
+    it('keeps the very same list when the practice is not in it', () => {
+      const state = { ...full, list: Object.freeze([one, two]) as typeof full.list };
+      expect(activityReducer(state, seenAs(7777)).list).toBe(state.list);
+    });
+
+    it('keeps the other rows as they were received, unfrozen', () => {
+      const rows = [makeActivity({ practiceId: 1 }), two];
+      const next = activityReducer({ ...full, list: Object.freeze(rows) as typeof rows }, seenAs(5002));
+      expect(next.list[0]).toBe(rows[0]);
+      expect(Object.isFrozen(next.list[0])).toBe(false);
+      expect(Object.isFrozen(next.list)).toBe(true);
+    });
+  });
+
   it.each([
     ['profile/LOGIN'],
     ['booking/SELECT_WORK'],

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '@/core/storeTypes';
 import { ActivityService } from '@/services/ActivityService';
 import { isOutage } from '@/services/outage';
@@ -86,10 +86,14 @@ const slice = createSlice({
       const { practice } = action.payload;
       const same = (shown: Activity | undefined) =>
         shown !== undefined && String(shown.practiceId) === String(practice.practiceId);
+      // Looked for in the list as received, not through the store's draft of each row; a list
+      // without the practice stays the very same list.
+      const list = original(state.list) ?? state.list;
+      const at = list.findIndex(same);
       return {
         ...state,
         ...(same(state.selected) ? { selected: practice } : {}),
-        list: state.list.map((row) => (same(row) ? practice : row)),
+        ...(at === -1 ? {} : { list: asReceived(list.map((row, index) => (index === at ? practice : row))) }),
       };
     },
     CHANGE_KM: (state, action: PayloadAction<number>) =>

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
+import { addCompileHints } from './compileHints';
 import { addCompressedCopies } from './compress';
 import { addWebFonts } from './fonts';
 import { addManifest } from './manifest';
@@ -65,6 +66,7 @@ export async function buildWebApp({
   // Whatever was there is being replaced: no fingerprint may vouch for it any more.
   rmSync(fingerprintFile(target), { force: true });
   await exportBundle(target, env, quiet);
+  addCompileHints(target);
   await addWebFonts(target, join(root, 'app'));
   await addManifest(target, join(root, 'app/resources/images/logo.png'));
   writeHeaders(target, env);

@@ -86,11 +86,13 @@ const SCENE_TEXT_WORKER = join(__dirname, '../../app/platform/plateReading/scene
  * The scene-text reader in `folder`: PaddleOCR's detection and recognition models in `form`, their
  * symbol list, the wasm of onnxruntime's WebAssembly build (the one its bundled script asks for),
  * and the worker, a bundle of its own (Metro makes one script for the page, not one per worker).
+ * The benchmark builds other detector sides, and a reader that never reads a short line again
+ * from taller cuts, beside the app's.
  */
 export function writeSceneTextReader(
   folder: string,
   form: ReaderForm = READER_FORM,
-  detectionSide: number = DETECTION_SIDE,
+  { detectionSide = DETECTION_SIDE, tallerReading = true } = {},
 ): void {
   mkdirSync(folder, { recursive: true });
   const paths = packagePaths();
@@ -112,6 +114,7 @@ export function writeSceneTextReader(
     // What its load fetches, so that a first download can tell how far it has come.
     define: {
       DETECTION_SIDE: String(detectionSide),
+      TALLER_READING: String(tallerReading),
       READER_BYTES: String(
         [MODEL_FILES.runtime, MODEL_FILES.detector, MODEL_FILES.recogniser]
           .map((name) => statSync(join(folder, name)).size)

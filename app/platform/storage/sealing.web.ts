@@ -1,4 +1,5 @@
 import { openDB, type IDBPDatabase } from 'idb';
+import { joinBytes } from '@/core/bytes';
 import { nextTask } from '@/core/slices';
 
 // Browsers have no secure store. What must not lie in the clear is sealed with AES-GCM under one
@@ -73,13 +74,7 @@ export async function utf8(text: string): Promise<Uint8Array<ArrayBuffer>> {
     pieces.push(encoder.encode(text.slice(start, end)));
     start = end;
   }
-  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
+  return joinBytes(pieces);
 }
 
 /** Seals and opens texts with the key, looked up once for a whole batch. */

@@ -1,6 +1,7 @@
 // The page's side of keeping the plate reader ready: once the app is idle, it asks its service
 // worker to fetch the reader's files (megabytes) into its cache, so that the first scan in a yard
 // without signal reads. The worker's side is written by the web build (scripts/web/readerKeeper/).
+import { whenIdle } from '@/core/idle';
 import { connectivity } from '../network/connectivity';
 import { KEEP_READER } from './workerTerms';
 
@@ -22,8 +23,7 @@ export function keepReaderWhenIdle(ready: Promise<Registration>): void {
     void ready.then(({ active }) => active?.postMessage({ kind: KEEP_READER }));
   };
   setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(ask, { timeout: SETTLE_MS });
-    else ask();
+    whenIdle(ask, SETTLE_MS);
     connectivity.onReconnect(ask);
   }, SETTLE_MS);
 }

@@ -123,7 +123,7 @@ type PracticeProps = {
 
 function Practice({ activity, supplierTakesBookings, photo, onPhoto, onKeptPhotos, onStep }: PracticeProps) {
   const warning = warningFor(activity, startOfTomorrow());
-  const stepWaiting = useKeptSteps(activity.practiceId).waiting !== undefined;
+  const steps = useKeptSteps(activity.practiceId);
   return (
     <>
       <PlateDetails plate={activity.plate ?? ''} />
@@ -140,7 +140,7 @@ function Practice({ activity, supplierTakesBookings, photo, onPhoto, onKeptPhoto
         actions={
           <>
             <KeptPhotosLink practiceId={activity.practiceId} onOpen={onKeptPhotos} />
-            <KeptStepLines practiceId={activity.practiceId} onOpen={onKeptPhotos} />
+            <KeptStepLines steps={steps} onOpen={onKeptPhotos} />
             <View style={styles.actionsBox}>
               {photo ? (
                 <AppButton
@@ -156,7 +156,7 @@ function Practice({ activity, supplierTakesBookings, photo, onPhoto, onKeptPhoto
                 state={activity.state}
                 supplierTakesBookings={supplierTakesBookings}
                 onStep={onStep}
-                disabled={stepWaiting}
+                disabled={steps.waiting !== undefined}
               />
             </View>
             {warning ? (

@@ -15,15 +15,14 @@ export function useKeptSteps(practiceId: Identifier) {
   return useMemo(() => stepsOf(kept), [kept]);
 }
 
-type Props = { practiceId: Identifier; onOpen: () => void };
+type Props = { steps: ReturnType<typeof useKeptSteps>; onOpen: () => void };
 
 /**
  * The step waiting on the device, as a line that opens the list of what waits, and each step that
  * was not sent, until the user closes its note.
  */
-export function KeptStepLines({ practiceId, onOpen }: Props) {
+export function KeptStepLines({ steps: { waiting, notSent }, onOpen }: Props) {
   const dispatch = useAppDispatch();
-  const { waiting, notSent } = useKeptSteps(practiceId);
   return (
     <>
       {waiting ? (

@@ -6,7 +6,8 @@ import { ActivityRow } from './ActivityRow';
 import { rowKey } from './stateFilter';
 
 // What every drawing of the practices' list shares: its props, the rows' keys, the row and the
-// pull-down, so that the phones' list and the browser's draw the same rows.
+// pull-down, so that the app's list and the lists the scroll benchmark puts in its place draw the
+// same rows.
 
 export interface PracticeRowsProps {
   practices: readonly Activity[];

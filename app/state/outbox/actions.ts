@@ -6,7 +6,7 @@ import { outboxStorage } from './storage';
 import type { UploadProgress } from '@/services/HttpService';
 import type { PhotoSaveResult } from '@/services/types';
 import { OutboxEvents, OutboxRequests } from './outboxSlice';
-import { entriesForPractice, keptAs, pictureBytes, roomFor, stepsIn } from './rules';
+import { entriesForPractice, keptAs, pictureBytes, roomFor, waitingSteps } from './rules';
 import { signedInUser } from './selectors';
 import { type PhotoTarget, uploadPhoto } from './upload';
 
@@ -75,10 +75,8 @@ const keepStep =
     if (!user) return false;
     try {
       const entries = await outboxStorage.list();
-      const waiting = stepsIn(entriesForPractice(entries, user, step.practiceId)).some(
-        (kept) => kept.state === 'waiting',
-      );
-      if (waiting || !roomFor(entries, 0)) return false;
+      const waiting = waitingSteps(entriesForPractice(entries, user, step.practiceId));
+      if (waiting.length > 0 || !roomFor(entries, 0)) return false;
       const madeAt = Date.now();
       await outboxStorage.keepStep({
         kind: 'step',

@@ -122,6 +122,10 @@ export const photosIn = (entries: readonly KeptEntry[]): KeptPhoto[] =>
 export const stepsIn = (entries: readonly KeptEntry[]): KeptStep[] =>
   entries.filter((entry): entry is KeptStep => entry.kind === 'step');
 
+/** The steps still to be sent. */
+export const waitingSteps = (entries: readonly KeptEntry[]): KeptStep[] =>
+  stepsIn(entries).filter((entry) => entry.state === 'waiting');
+
 /**
  * Photos not yet on the service (waiting, or sent without an answer) and refusal notes; steps
  * waiting to be sent.
@@ -129,6 +133,5 @@ export const stepsIn = (entries: readonly KeptEntry[]): KeptStep[] =>
 export function counts(entries: readonly KeptEntry[]): { unsent: number; refused: number; steps: number } {
   const photos = photosIn(entries);
   const refused = photos.filter((entry) => entry.state === 'refused').length;
-  const steps = stepsIn(entries).filter((entry) => entry.state === 'waiting').length;
-  return { unsent: photos.length - refused, refused, steps };
+  return { unsent: photos.length - refused, refused, steps: waitingSteps(entries).length };
 }

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '@/core/storeTypes';
 import type { KeptEntry, KeptStep } from './record';
-import { counts, entriesForPractice, entriesOf, stepsIn } from './rules';
+import { counts, entriesForPractice, entriesOf, stepsIn, waitingSteps } from './rules';
 
 /** Whose kept items are shown and sent: the signed-in user's, nobody's while none is. */
 export function signedInUser(state: RootState): string | undefined {
@@ -30,10 +30,9 @@ export const selectKeptCountsFor = (state: RootState, practiceId: unknown) =>
 
 /** Of one practice's kept items, the step waiting, if any, and the notes of those not sent, oldest first. */
 export function stepsOf(entries: readonly KeptEntry[]): { waiting?: KeptStep; notSent: KeptStep[] } {
-  const steps = stepsIn(entries);
   return {
-    waiting: steps.find((step) => step.state === 'waiting'),
-    notSent: steps.filter((step) => step.state === 'notSent'),
+    waiting: waitingSteps(entries)[0],
+    notSent: stepsIn(entries).filter((step) => step.state === 'notSent'),
   };
 }
 
@@ -41,9 +40,5 @@ export function stepsOf(entries: readonly KeptEntry[]): { waiting?: KeptStep; no
 export const selectPracticesWithStep = createSelector(
   [(state: RootState) => state.outbox.entries, signedInUser],
   (entries, user): ReadonlySet<string> =>
-    new Set(
-      stepsIn(entriesOf(entries, user))
-        .filter((step) => step.state === 'waiting')
-        .map((step) => String(step.practiceId)),
-    ),
+    new Set(waitingSteps(entriesOf(entries, user)).map((step) => String(step.practiceId))),
 );

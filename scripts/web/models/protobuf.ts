@@ -2,6 +2,8 @@
 // its fields in order, each kept as it came (a number, or the bytes of a string, a packed list or
 // a message inside), and written back the same way, so that whatever is not changed stays byte for byte.
 
+import { joinBytes } from '../../../app/core/bytes';
+
 export interface Field {
   field: number;
   /** 0 varint, 1 fixed 64 bits, 2 length-delimited, 5 fixed 32 bits. */
@@ -75,13 +77,7 @@ export function encode(fields: readonly Field[]): Uint8Array {
     }
   }
   flush();
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return joinBytes(parts);
 }
 
 const text = new TextDecoder();

@@ -8,11 +8,12 @@ const FILES: KeptFile[] = [
   { path: '/ocr/runtime.wasm', revision: 'r1' },
 ];
 
-// A cache and a network that count what was fetched; the network can be taken away.
+// A cache and a network that count what was fetched; the network can be taken away, or hold every
+// answer's headers until let go.
 function setting(kept: Record<string, string> = {}) {
   const cache = new Map(Object.entries(kept));
   const fetched: string[] = [];
-  const net = { up: true };
+  const net = { up: true, held: Promise.resolve() };
   const deps: KeeperDeps = {
     open: async () => ({
       match: async (key) => (cache.has(key) ? new Response(cache.get(key)) : undefined),
@@ -23,11 +24,14 @@ function setting(kept: Record<string, string> = {}) {
     fetch: async (url) => {
       if (!net.up) throw new TypeError('Failed to fetch');
       fetched.push(new URL(url).pathname);
+      await net.held;
       return new Response(`bytes of ${url}`);
     },
   };
   return { keeper: readerKeeper(FILES, ORIGIN, deps), cache, fetched, net };
 }
+
+type Keeper = ReturnType<typeof readerKeeper>;
 
 const key = (path: string, revision: string) => `${ORIGIN}${path}?__revision=${revision}`;
 
@@ -64,15 +68,28 @@ describe("the service worker's keeper of the reader", () => {
     assert.deepEqual(fetched, ['/ocr/model.onnx', '/ocr/runtime.wasm']);
   });
 
-  it('waits for a background fetch under way instead of fetching the file twice', async () => {
-    const { keeper, fetched } = setting();
-    const keeping = keeper.keepAll();
-    await new Promise((resolve) => setImmediate(resolve));
-    const answer = await keeper.answer(`${ORIGIN}/ocr/model.onnx`)!.response;
-    await keeping;
-    assert.ok(answer.ok);
-    assert.deepEqual(fetched, ['/ocr/model.onnx', '/ocr/runtime.wasm']);
-  });
+  const firstAsks = {
+    'the background fetch': (keeper: Keeper) => keeper.keepAll(),
+    'a scanner': (keeper: Keeper) => keeper.answer(`${ORIGIN}/ocr/model.onnx`)!.kept,
+  };
+  for (const [first, ask] of Object.entries(firstAsks)) {
+    it(`a scanner opened while ${first} waits for its headers waits for that download`, async () => {
+      const { keeper, fetched, net, cache } = setting();
+      let letGo = () => {};
+      net.held = new Promise((resolve) => (letGo = resolve));
+      const asking = ask(keeper);
+      await new Promise((resolve) => setImmediate(resolve));
+      assert.deepEqual(fetched, ['/ocr/model.onnx']);
+      const second = keeper.answer(`${ORIGIN}/ocr/model.onnx`)!;
+      await new Promise((resolve) => setImmediate(resolve));
+      letGo();
+      const answer = await second.response;
+      await Promise.all([asking, second.kept]);
+      assert.equal(await answer.text(), `bytes of ${ORIGIN}/ocr/model.onnx`);
+      assert.equal(fetched.filter((path) => path === '/ocr/model.onnx').length, 1);
+      assert.ok(cache.has(key('/ocr/model.onnx', 'r2')));
+    });
+  }
 
   it("drops an earlier build's files, keeping those whose revision is this build's", async () => {
     const { keeper, cache, fetched } = setting({

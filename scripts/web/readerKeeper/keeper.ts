@@ -34,23 +34,39 @@ export function readerKeeper(files: readonly KeptFile[], origin: string, deps: K
   const byPath = new Map(files.map((file) => [file.path, file]));
   const keyOf = (file: KeptFile) => new URL(`${file.path}?__revision=${file.revision}`, origin).href;
   const current = new Set(files.map(keyOf));
-  // Downloads under way, so that a scanner opened during the background fetch waits for it
-  // rather than fetching the same megabytes a second time.
+  // Downloads under way, each registered before its fetch starts, so that a scanner opened during
+  // the background fetch, even before a file's headers have come, waits for it rather than fetching
+  // the same megabytes a second time.
   const downloads = new Map<string, Promise<void>>();
 
-  async function download(file: KeptFile, init?: { priority?: 'low' }): Promise<Response> {
-    const answer = await deps.fetch(new URL(file.path, origin).href, init);
-    if (!answer.ok) throw new Error(`${file.path}: ${answer.status}`);
-    return answer;
+  function fetchAndKeep(file: KeptFile, forReader: boolean, init?: { priority?: 'low' }) {
+    const answer = deps.fetch(new URL(file.path, origin).href, init).then((got) => {
+      if (!got.ok) throw new Error(`${file.path}: ${got.status}`);
+      return got;
+    });
+    const stored = answer
+      .then((got) => {
+        // The reader streams one copy while the other goes into the cache.
+        const copy = forReader ? got.clone() : got;
+        return deps.open().then((cache) => cache.put(keyOf(file), copy));
+      })
+      .finally(() => downloads.delete(file.path));
+    downloads.set(file.path, stored);
+    return { answer, stored };
   }
 
-  function keep(file: KeptFile, answer: Response): Promise<void> {
-    const storing = deps
-      .open()
-      .then((cache) => cache.put(keyOf(file), answer))
-      .finally(() => downloads.delete(file.path));
-    downloads.set(file.path, storing);
-    return storing;
+  /** The kept copy, or a download of it begun; never a second download beside one under way. */
+  async function keptOrFetched(file: KeptFile, forReader: boolean, init?: { priority?: 'low' }) {
+    for (;;) {
+      const pending = downloads.get(file.path);
+      if (pending) {
+        await pending.catch(() => undefined);
+        continue;
+      }
+      const found = await (await deps.open()).match(keyOf(file));
+      if (found) return { found };
+      if (!downloads.has(file.path)) return { fetching: fetchAndKeep(file, forReader, init) };
+    }
   }
 
   return {
@@ -60,14 +76,10 @@ export function readerKeeper(files: readonly KeptFile[], origin: string, deps: K
       if (!file) return undefined;
       let kept: Promise<unknown> = Promise.resolve();
       const response = (async () => {
-        await downloads.get(file.path)?.catch(() => undefined);
-        const cache = await deps.open();
-        const found = await cache.match(keyOf(file));
+        const { found, fetching } = await keptOrFetched(file, true);
         if (found) return found;
-        const answer = await download(file);
-        // The reader streams one copy while the other goes into the cache.
-        kept = keep(file, answer.clone()).catch(() => undefined);
-        return answer;
+        kept = fetching.stored.catch(() => undefined);
+        return fetching.answer;
       })();
       return {
         response,
@@ -81,13 +93,8 @@ export function readerKeeper(files: readonly KeptFile[], origin: string, deps: K
     /** Fetches, one at a time and at low priority, the files not kept yet; rejects on the first that fails. */
     async keepAll(): Promise<void> {
       for (const file of files) {
-        const pending = downloads.get(file.path);
-        if (pending) {
-          await pending;
-          continue;
-        }
-        if (await (await deps.open()).match(keyOf(file))) continue;
-        await keep(file, await download(file, { priority: 'low' }));
+        const { fetching } = await keptOrFetched(file, false, { priority: 'low' });
+        await fetching?.stored;
       }
     },
 

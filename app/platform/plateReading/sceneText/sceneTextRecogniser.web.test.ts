@@ -40,14 +40,15 @@ describe('the scene-text recogniser', () => {
     const [first, second] = [jest.fn(), jest.fn()];
     const holder = createRecogniserHolder(startSceneTextRecogniser);
     const loading = holder.load(first);
+    const started = worker();
     void holder.load(second);
+    expect(worker()).toBe(started);
     worker().answer({ kind: 'loading', share: 0.25 });
     worker().answer({ kind: 'loading', share: 0.75 });
     worker().answer({ kind: 'ready' });
     await loading;
     expect(first.mock.calls).toEqual([[0.25], [0.75]]);
     expect(second.mock.calls).toEqual(first.mock.calls);
-    expect(FakeWorker.last).toBe(worker());
   });
 
   it.each([

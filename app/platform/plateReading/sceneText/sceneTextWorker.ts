@@ -3,14 +3,19 @@
 // (threads need a cross-origin-isolated page). The web build bundles this file on its own into
 // /ocr/, beside the models and the runtime's wasm, which it loads from there.
 import * as ort from 'onnxruntime-web/wasm';
+import { joinBytes } from '../../../core/bytes';
 import { detectionInput, lineInput, LINE_HEIGHT, type Rgba } from './modelInput';
 import { lineText } from './lineText';
+import { agreedReading, TALLER_CUTS, wantsTallerReading, type Reading } from './tallerReading';
 import { textBoxes, type TurnedBox } from './textBoxes';
 import { MODEL_FILES, type SceneTextReply, type SceneTextRequest, type SceneTextLine } from './protocol';
 
 // The detector sees the picture at most this wide or high, as the web build sets it (the benchmark
 // builds other sides beside it, to measure them).
 declare const DETECTION_SIDE: number;
+// Whether a short plate-shaped line is read again from taller cuts (the benchmark builds a reader
+// without, to measure what they gain).
+declare const TALLER_READING: boolean;
 // Lines read per picture, largest first: a plate is among the largest lines in view.
 const MAX_LINES = 6;
 const MIN_THICKNESS = 8;
@@ -50,22 +55,14 @@ async function download(url: string, progress: (bytes: number) => void): Promise
   const answer = await fetch(url);
   if (!answer.ok || !answer.body) throw new Error(`${url}: ${answer.status}`);
   const parts: Uint8Array[] = [];
-  let length = 0;
   const reader = answer.body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     parts.push(value);
-    length += value.length;
     progress(value.length);
   }
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    whole.set(part, at);
-    at += part.length;
-  }
-  return whole;
+  return joinBytes(parts);
 }
 
 async function loadModels(): Promise<Models> {
@@ -122,13 +119,27 @@ async function detect(
   return { boxes, scaleX: picture.width / width, scaleY: picture.height / height };
 }
 
-async function readLine(models: Models, picture: Rgba, box: TurnedBox): Promise<SceneTextLine> {
+async function recognise(models: Models, picture: Rgba, box: TurnedBox): Promise<Reading> {
   const line = lineInput(picture, box);
   const input = new ort.Tensor('float32', line.data, [1, 3, LINE_HEIGHT, line.width]);
   const output = (await models.recogniser.run({ [models.recogniser.inputNames[0]!]: input }))[
     models.recogniser.outputNames[0]!
   ]!;
-  const { text, confidence } = lineText(output.data as Float32Array, output.dims[1]!, models.symbols);
+  return lineText(output.data as Float32Array, output.dims[1]!, models.symbols);
+}
+
+async function readLine(models: Models, picture: Rgba, box: TurnedBox): Promise<SceneTextLine> {
+  let { text, confidence } = await recognise(models, picture, box);
+  if (TALLER_READING && wantsTallerReading(box, text)) {
+    const taller: Reading[] = [];
+    for (const cut of TALLER_CUTS) {
+      const tallerBox = { ...box, length: box.length * cut.length, thickness: box.thickness * cut.thickness };
+      taller.push(await recognise(models, picture, tallerBox));
+      // No further cut once these cannot agree.
+      if (!agreedReading(taller)) break;
+    }
+    ({ text, confidence } = agreedReading(taller) ?? { text, confidence });
+  }
   const halfX =
     (Math.abs(box.length * Math.cos(box.angle)) + Math.abs(box.thickness * Math.sin(box.angle))) / 2;
   const halfY =

@@ -7,8 +7,8 @@
 // the main thread spent its time while scrolling (the functions with the most time of their own); with
 // SCROLL_TRACE=1, from a Chromium trace, the share of script, style, layout and paint in the scroll
 // and in each task over 50 ms.
-// The app's list (FlatList), FlashList 2 and @tanstack/react-virtual in its place are measured side by
-// side, in turns.
+// The app's list (in the browser, its own windowed list), and in its place the phones' FlatList,
+// FlashList 2 and @tanstack/react-virtual, are measured side by side, in turns.
 // Last line: the app's list, the largest count.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -23,10 +23,11 @@ import { measure, PASSWORD } from './scrollPage';
 const COUNTS = (process.env.SCROLL_COUNTS ?? '100,5000,20000').split(',').map(Number);
 const outDir = resolve(__dirname, '../dist/bench-scroll');
 
-// The lists measured side by side: the app's own (FlatList), and standing in for it FlashList 2 and a
-// list that places only the rows in view by @tanstack/react-virtual.
+// The lists measured side by side: the app's own, and standing in for it the phones' FlatList,
+// FlashList 2 and a list that places only the rows in view by @tanstack/react-virtual.
 const LISTS = [
-  { name: 'FlatList', rows: undefined },
+  { name: 'windowed', rows: undefined },
+  { name: 'FlatList', rows: resolve(__dirname, '../app/screens/ActivityList/PracticeRows.tsx') },
   { name: 'FlashList', rows: resolve(__dirname, 'flashPracticeRows.tsx') },
   { name: 'react-virtual', rows: resolve(__dirname, 'virtualPracticeRows.tsx') },
 ];

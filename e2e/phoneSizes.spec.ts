@@ -13,6 +13,7 @@ import {
   openPractice,
   signInByTaps,
   tap,
+  tapRow,
 } from './support/phone';
 
 test.use({ permissions: ['camera'] });
@@ -115,7 +116,7 @@ for (const size of SIZES) {
       await clearFaults();
       await tap(page.getByTestId('ActionResultOverlay.error'));
       await back(page);
-      await tap(page.getByTestId('ActivityList.row.1006'));
+      await tapRow(page, 1006);
       await expect(byId(page, 'ActivityDetails.warning')).toBeVisible();
       await expectReachable(page, ['ActivityDetails.warning']);
       await check('practice with a warning');

@@ -21,9 +21,38 @@ export async function signInByTaps(
   await expect(byId(page, 'Home.activityList')).toBeInViewport({ ratio: 1 });
 }
 
+/**
+ * Taps a practice's row, scrolling the list to it first as a finger would: a long list has only the
+ * rows near its view in the page, so a row scrolled past must be scrolled back to. The list is moved
+ * by its `scrollTop`: the scroll view puts its own `scrollTo({ x, y, animated })` on its node, which
+ * reads a DOM `{ top }` as a smooth scroll to the top.
+ */
+export async function tapRow(page: Page, practiceId: number): Promise<void> {
+  const row = page.getByTestId(`ActivityList.row.${practiceId}`);
+  const list = byId(page, 'ActivityList.list');
+  const { height, view } = await list.evaluate((node) => ({
+    height: node.scrollHeight,
+    view: node.clientHeight,
+  }));
+  for (let top = 0; top < height; top += view / 2) {
+    await list.evaluate((node, to) => {
+      node.scrollTop = to;
+    }, top);
+    // The rows drawn follow the list's scroll event: give them the time to come.
+    if (
+      await row.waitFor({ state: 'attached', timeout: 1_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+  }
+  await tap(row);
+}
+
 export async function openPractice(page: Page, practiceId: number): Promise<void> {
   await tap(page.getByTestId('Home.activityList'));
-  await tap(page.getByTestId(`ActivityList.row.${practiceId}`));
+  await tapRow(page, practiceId);
   await expect(byId(page, 'PlateDetails.plate')).toBeVisible();
 }
 

@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { ROW_HEIGHT } from './ActivityRow';
+import { drawnWindow, firstScreen } from './drawnWindow';
+import { areaStyle, PlacedRows, RowsScroller, useKeptRow, type ScrolledRowsProps } from './placedRows';
+import { usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
+
+// In the browser, FlatList's own work on every step of a scroll (its window worked out again, its cells
+// drawn again in small batches) left a slow phone half its frames. Here a step of the scroll only reads
+// where the list is; the page changes once every few rows scrolled by, a batch of rows in at one edge and
+// out at the other.
+
+// While the list scrolls under a still pointer, every row that passes beneath it is hit-tested and takes
+// a hover in and out, each drawing its button again: measured, a slow phone lost a good share of its
+// frames to it. The rows take no pointer until the scroll has stopped this long.
+const POINTER_PAUSE_MS = 150;
+
+function WindowedRows({ scroller, practices, onOpen, withStep }: ScrolledRowsProps) {
+  // Until the list is in the page, its height is taken as the window's. The first pass draws the rows
+  // in view alone, so that they show the sooner; the rows past the view follow once they have.
+  const { height } = useWindowDimensions();
+  const [drawn, setDrawn] = useState(() => firstScreen(height));
+  const { kept, onFocus, onBlur } = useKeptRow();
+  const area = useRef<HTMLDivElement>(null);
+
+  // A passive listener of the list's own: the scroll goes on without waiting for it, and the rows are
+  // drawn again only when the window has moved by a batch. Set on the page directly, the pointer's pause
+  // draws nothing.
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    const rows = area.current;
+    if (!node || !rows) return;
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const place = () =>
+      setDrawn((current) => {
+        const next = drawnWindow(node.scrollTop, node.clientHeight || height);
+        return next.first === current.first && next.last === current.last ? current : next;
+      });
+    const follow = () => {
+      if (pause === undefined) rows.style.pointerEvents = 'none';
+      clearTimeout(pause);
+      pause = setTimeout(() => {
+        pause = undefined;
+        rows.style.pointerEvents = '';
+      }, POINTER_PAUSE_MS);
+      place();
+    };
+    // Once the first rows have shown; and again after a shorter list (a filter), which may have moved
+    // the list's top without a scroll.
+    if (practices.length > 0) place();
+    node.addEventListener('scroll', follow, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', follow);
+      clearTimeout(pause);
+      rows.style.pointerEvents = '';
+    };
+  }, [scroller, height, practices.length]);
+
+  return (
+    <div ref={area} style={areaStyle(practices.length * ROW_HEIGHT)} onFocus={onFocus} onBlur={onBlur}>
+      <PlacedRows {...drawn} kept={kept} practices={practices} renderRow={usePracticeRow(onOpen, withStep)} />
+    </div>
+  );
+}
+
+/** The practices shown, one row each: in the browser, only those near the view are in the page. */
+export const PracticeRows = (props: PracticeRowsProps) => <RowsScroller {...props} rows={WindowedRows} />;

@@ -1,0 +1,31 @@
+import { ROW_HEIGHT } from './ActivityRow';
+
+/** The rows a windowed list has in the page, first and last by index. */
+export interface DrawnWindow {
+  first: number;
+  last: number;
+}
+
+// Rows drawn past each edge of the view, so that a row reached by Tab below the last one in view is
+// in the page already.
+export const OVERSCAN = 4;
+// Rows come into the page and leave it this many at a time: the list draws again once every few rows
+// scrolled by, not for each of them.
+export const BATCH = 4;
+
+/**
+ * The rows in view at `scrollTop` and past its edges, from a whole batch on. The window keeps one size
+ * for a view's height, so that its two edges move together: once a batch, not each edge at its own.
+ */
+export function drawnWindow(scrollTop: number, viewHeight: number): DrawnWindow {
+  const top = Math.max(0, scrollTop);
+  const size = Math.ceil((Math.ceil(viewHeight / ROW_HEIGHT) + 2 * OVERSCAN + BATCH) / BATCH) * BATCH;
+  const first = Math.floor(Math.max(0, top / ROW_HEIGHT - OVERSCAN) / BATCH) * BATCH;
+  return { first, last: first + size - 1 };
+}
+
+/** The rows that fill a view of `viewHeight` at the list's top, and no more. */
+export const firstScreen = (viewHeight: number): DrawnWindow => ({
+  first: 0,
+  last: Math.ceil(viewHeight / ROW_HEIGHT) - 1,
+});

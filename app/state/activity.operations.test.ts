@@ -9,6 +9,9 @@ import { ProfileEvents } from './profile';
 const one = makeActivity({ stateDate: undefined });
 const wire = { ...one, stateDate: '2024-05-12T09:30:00' };
 const refused = makeServerError('Pratica non trovata');
+// A workshop's list long enough to be decoded a piece at a time.
+const longList = (code: number) =>
+  Array.from({ length: 3000 }, (_, i) => ({ ...wire, practiceId: code * 10_000 + i, notes: 'Tagliando '.repeat(30) }));
 
 let stub: HttpStub;
 beforeAll(async () => {
@@ -52,6 +55,25 @@ describe('ActivityActions.list', () => {
     const { list, loading } = rec.getState().activity;
     expect(loading).toBe(false);
     expect(list).toEqual([{ ...one, stateDate: new Date(2024, 4, 12, 9, 30) }, { practiceId: 2 }]);
+  });
+
+  it("shows a long list's first rows before the rest is decoded, and keeps loading until it is", async () => {
+    stub.api('GET', 'activity/list/OFF001', { json: longList(1) });
+    const rec = signedInStore();
+    let firstRows: { list: unknown[]; loading: boolean } | undefined;
+    rec.store.subscribe(() => {
+      const { list, loading } = rec.getState().activity;
+      if (firstRows === undefined && list.length > 0) firstRows = { list, loading };
+    });
+    await rec.dispatch(ActivityActions.list());
+
+    expect(rec.types()).toEqual(['activity/LIST', 'activity/LIST_FIRST', 'notification/LIST_SUCCESS', 'activity/LIST_SUCCESS']);
+    expect(firstRows!.loading).toBe(true);
+    const { list, loading } = rec.getState().activity;
+    expect(loading).toBe(false);
+    expect(list).toHaveLength(3000);
+    expect(list[2999]).toMatchObject({ practiceId: 12_999, stateDate: new Date(2024, 4, 12, 9, 30) });
+    expect(firstRows!.list).toEqual(list.slice(0, firstRows!.list.length));
   });
 
   it.each<[string, string | null]>([
@@ -197,6 +219,20 @@ describe('a late answer for a list that is no longer wanted', () => {
     expect(rec.getState().activity).toMatchObject({ list: [{ practiceId: 2 }], loading: false });
     expect(rec.getState().activity.listError).toBeUndefined();
     expect(rec.types().filter((type) => type.startsWith('activity/LIST_'))).toEqual(['activity/LIST_SUCCESS']);
+  });
+
+  it("shows none of a long list's rows once its screen has closed", async () => {
+    stub.api('GET', 'activity/list/OFF001', { json: longList(1), delayMs: 150 });
+    stub.api('GET', 'activity/list/OFF002', { json: [{ practiceId: 2 }] });
+    const rec = signedInStore('OFF001');
+    const first = rec.dispatch(ActivityActions.list());
+    rec.dispatch(ActivityActions.clearList());
+    rec.dispatch(ProfileEvents.SELECT_SUPPLIER(makeSupplier({ companyCode: 'OFF002' })));
+    await rec.dispatch(ActivityActions.list());
+    await first;
+
+    expect(rec.types().filter((type) => type.startsWith('activity/LIST_'))).toEqual(['activity/LIST_SUCCESS']);
+    expect(rec.getState().activity.list).toEqual([{ practiceId: 2 }]);
   });
 
   it('is dropped when a reload was started while it ran, whichever answer comes first', async () => {

@@ -1,6 +1,6 @@
-// Where the main thread's time went between the list's answer and its first row: the JavaScript
-// sampler's functions with the most time in that span, their own and with what they called. The
-// sampler's clock is set against the page's by the moment it is stopped.
+// Where the main thread's time went between the list's answer and its first row, and in the longest
+// task after it: the JavaScript sampler's functions with the most time in each span, their own and with
+// what they called. The sampler's clock is set against the page's by the moment it is stopped.
 import type { CDPSession, Page } from 'playwright-core';
 
 const SHOWN = 16;
@@ -28,18 +28,8 @@ function printTop(title: string, times: Map<string, number>, total: number) {
     console.log(`    ${ms.toFixed(0).padStart(5)} ms ${((100 * ms) / total).toFixed(0).padStart(3)} %  ${name}`);
 }
 
-/** Samples the page while `open` runs, and prints the span from the answer to the first row. */
-export async function profileFirstRows(
-  page: Page,
-  cdp: CDPSession,
-  open: () => Promise<{ answerAt: number; firstRowAt: number }>,
-): Promise<number> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  const { answerAt, firstRowAt } = await open();
-  const stoppedAt = await page.evaluate(() => performance.now());
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+// The functions sampled in [from, to) of the page's clock, their own time and with what they called.
+function printSpan(title: string, profile: Profile, stoppedAt: number, from: number, to: number) {
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
   for (const node of profile.nodes) for (const child of node.children ?? []) nodes.get(child)!.parent = node.id;
   // The sampler's times, in µs, from its end back; the page's, in ms, from the moment it stopped.
@@ -53,7 +43,7 @@ export async function profileFirstRows(
     const pageTime = stoppedAt - (profile.endTime - at) / 1000;
     const ms = deltas[i] / 1000;
     at -= deltas[i];
-    if (pageTime < answerAt || pageTime > firstRowAt) continue;
+    if (pageTime < from || pageTime > to) continue;
     sampled += ms;
     const leaf = nodes.get(samples[i])!;
     own.set(nameOf(leaf), (own.get(nameOf(leaf)) ?? 0) + ms);
@@ -63,8 +53,32 @@ export async function profileFirstRows(
       seen.add(nameOf(node));
     }
   }
-  console.log(`from the answer to the first row (${Math.round(firstRowAt - answerAt)} ms), sampled ${Math.round(sampled)} ms:`);
+  console.log(`${title} (${Math.round(to - from)} ms), sampled ${Math.round(sampled)} ms:`);
   printTop('own time', own, sampled);
   printTop('with what they called', within, sampled);
+}
+
+/**
+ * Samples the page while `open` runs and for `settleMs` after; prints the span from the answer to the
+ * first row, and the longest task after it.
+ */
+export async function profileFirstRows(
+  page: Page,
+  cdp: CDPSession,
+  open: () => Promise<{ answerAt: number; firstRowAt: number }>,
+  settleMs: number,
+): Promise<number> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const { answerAt, firstRowAt } = await open();
+  await page.waitForTimeout(settleMs);
+  const { stoppedAt, longest } = await page.evaluate((since) => {
+    const after = (window.longTasks ?? []).filter((task) => task.start >= since);
+    return { stoppedAt: performance.now(), longest: after.sort((a, b) => b.ms - a.ms)[0] };
+  }, firstRowAt);
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+  printSpan('from the answer to the first row', profile, stoppedAt, answerAt, firstRowAt);
+  if (longest) printSpan('the longest task after it', profile, stoppedAt, longest.start, longest.start + longest.ms);
   return firstRowAt - answerAt;
 }

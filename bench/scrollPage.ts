@@ -2,7 +2,7 @@
 // then scrolled by the wheel down and up again for ten seconds (Chromium synthesises no touch
 // scrolling here). Gives the time from the answer to the first rows, the frames drawn per second and
 // the tasks over 50 ms while scrolling. With SCROLL_FIRST_PROFILE=1 it prints where the time went from
-// the answer to the first rows.
+// the answer to the first rows and in the longest task of the 2 s after them.
 import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { DEMO_USERS } from '../server/seed';
 import { practice } from './practices';
@@ -13,6 +13,7 @@ import { WATCH_LONG_TASKS } from './webStartup';
 const SCROLL_MS = 10_000;
 const SPEED = 3_000;
 const CPU_SLOWDOWN = 4;
+const SETTLE_MS = 2_000;
 export const PASSWORD = 'bench-scroll';
 const profiling = process.env.SCROLL_PROFILE === '1';
 const tracing = process.env.SCROLL_TRACE === '1';
@@ -155,11 +156,11 @@ export async function measure(browser: Browser, url: string, count: number) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const firstRows = profilingFirstRows
-    ? await profileFirstRows(page, cdp, () => openList(page))
+    ? await profileFirstRows(page, cdp, () => openList(page), SETTLE_MS)
     : await openList(page).then(({ answerAt, firstRowAt }) => firstRowAt - answerAt);
   // The list settles (its later batches, the saved copy of the answer) before the scrolling starts;
   // what it does meanwhile is what a user who scrolls at once meets.
-  await page.waitForTimeout(2_000);
+  await page.waitForTimeout(SETTLE_MS);
   const settling = await page.evaluate(() => {
     const since = window.firstRowAt ?? 0;
     return Math.max(

@@ -206,8 +206,11 @@ describe('a late answer for a selection that is no longer wanted', () => {
 // The same for the list: a load for a list screen that closed, maybe for the workshop chosen
 // before, must not fill the list that the screen opened since shows.
 describe('a late answer for a list that is no longer wanted', () => {
-  it('is dropped when the list was cleared and loaded again for another workshop', async () => {
-    stub.api('GET', 'activity/list/OFF001', { json: [{ practiceId: 1 }], delayMs: 150 });
+  it.each<[string, unknown[]]>([
+    ['a short list', [{ practiceId: 1 }]],
+    ['a long list, its first rows included', longList(1)],
+  ])('is dropped when the list was cleared and loaded again for another workshop: %s', async (_name, late) => {
+    stub.api('GET', 'activity/list/OFF001', { json: late, delayMs: 150 });
     stub.api('GET', 'activity/list/OFF002', { json: [{ practiceId: 2 }] });
     const rec = signedInStore('OFF001');
     const first = rec.dispatch(ActivityActions.list());
@@ -219,20 +222,6 @@ describe('a late answer for a list that is no longer wanted', () => {
     expect(rec.getState().activity).toMatchObject({ list: [{ practiceId: 2 }], loading: false });
     expect(rec.getState().activity.listError).toBeUndefined();
     expect(rec.types().filter((type) => type.startsWith('activity/LIST_'))).toEqual(['activity/LIST_SUCCESS']);
-  });
-
-  it("shows none of a long list's rows once its screen has closed", async () => {
-    stub.api('GET', 'activity/list/OFF001', { json: longList(1), delayMs: 150 });
-    stub.api('GET', 'activity/list/OFF002', { json: [{ practiceId: 2 }] });
-    const rec = signedInStore('OFF001');
-    const first = rec.dispatch(ActivityActions.list());
-    rec.dispatch(ActivityActions.clearList());
-    rec.dispatch(ProfileEvents.SELECT_SUPPLIER(makeSupplier({ companyCode: 'OFF002' })));
-    await rec.dispatch(ActivityActions.list());
-    await first;
-
-    expect(rec.types().filter((type) => type.startsWith('activity/LIST_'))).toEqual(['activity/LIST_SUCCESS']);
-    expect(rec.getState().activity.list).toEqual([{ practiceId: 2 }]);
   });
 
   it('is dropped when a reload was started while it ran, whichever answer comes first', async () => {

@@ -1,19 +1,23 @@
 // One list in a slow phone's browser: signed in, the list opened on an answer of `count` practices,
 // then scrolled by the wheel down and up again for ten seconds (Chromium synthesises no touch
 // scrolling here). Gives the time from the answer to the first rows, the frames drawn per second and
-// the tasks over 50 ms while scrolling.
+// the tasks over 50 ms while scrolling. With SCROLL_FIRST_PROFILE=1 it prints where the time went from
+// the answer to the first rows and in the longest task of the 2 s after them.
 import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { DEMO_USERS } from '../server/seed';
 import { practice } from './practices';
+import { profileFirstRows } from './firstRowsTrace';
 import { printSummary, traced } from './scrollTrace';
 import { WATCH_LONG_TASKS } from './webStartup';
 
 const SCROLL_MS = 10_000;
 const SPEED = 3_000;
 const CPU_SLOWDOWN = 4;
+const SETTLE_MS = 2_000;
 export const PASSWORD = 'bench-scroll';
 const profiling = process.env.SCROLL_PROFILE === '1';
 const tracing = process.env.SCROLL_TRACE === '1';
+const profilingFirstRows = process.env.SCROLL_FIRST_PROFILE === '1';
 
 declare global {
   interface Window {
@@ -53,8 +57,8 @@ async function signIn(page: Page): Promise<void> {
   await page.getByTestId('Home.activityList').waitFor();
 }
 
-/** Time from the list's answer to its first row, in ms. */
-async function openList(page: Page): Promise<number> {
+/** When the list's answer ended and its first row came, in ms of the page's clock. */
+async function openList(page: Page): Promise<{ answerAt: number; firstRowAt: number }> {
   await page.evaluate(WATCH_FIRST_ROW);
   await page.getByTestId('Home.activityList').click();
   await page.waitForFunction(() => window.firstRowAt, undefined, { polling: 50, timeout: 120_000 });
@@ -63,7 +67,7 @@ async function openList(page: Page): Promise<number> {
       .getEntriesByType('resource')
       .find((entry) => entry.name.includes('/activity/list/')) as PerformanceResourceTiming | undefined;
     if (!answer) throw new Error('the list was not asked for');
-    return (window.firstRowAt ?? 0) - answer.responseEnd;
+    return { answerAt: answer.responseEnd, firstRowAt: window.firstRowAt ?? 0 };
   });
 }
 
@@ -151,10 +155,12 @@ export async function measure(browser: Browser, url: string, count: number) {
   await signIn(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const firstRows = await openList(page);
+  const firstRows = profilingFirstRows
+    ? await profileFirstRows(page, cdp, () => openList(page), SETTLE_MS)
+    : await openList(page).then(({ answerAt, firstRowAt }) => firstRowAt - answerAt);
   // The list settles (its later batches, the saved copy of the answer) before the scrolling starts;
   // what it does meanwhile is what a user who scrolls at once meets.
-  await page.waitForTimeout(2_000);
+  await page.waitForTimeout(SETTLE_MS);
   const settling = await page.evaluate(() => {
     const since = window.firstRowAt ?? 0;
     return Math.max(

@@ -3,6 +3,7 @@ import { log } from '@/core/log';
 import { credentialStore } from '@/platform/storage/credentials';
 import { connectivity } from '@/platform/network/connectivity';
 import { extractData, ISODateParser } from './isoDates';
+import { extractList } from './listDecode';
 import { RequestFailures } from './RequestFailure';
 import { type Answer, type Transport, viaFetch, viaXhr, type UploadProgress } from './transports';
 import type { TokenResponse } from './types';
@@ -80,7 +81,15 @@ function createRequestInit(method: string, body?: string): RequestDescription {
   };
 }
 
-async function send(transport: Transport, method: Method, path: string, body?: object): Promise<unknown> {
+type Decode = (text: string) => unknown;
+
+async function send(
+  transport: Transport,
+  method: Method,
+  path: string,
+  body?: object,
+  decode: Decode = extractData,
+): Promise<unknown> {
   await requireNetwork();
   const url = `${Configuration.apiUrl}/${path}`;
   const text = body === undefined ? undefined : JSON.stringify(body);
@@ -97,7 +106,7 @@ async function send(transport: Transport, method: Method, path: string, body?: o
   if (answer.status < 200 || answer.status > 299) return decodeFailure(answer);
   // A 2xx answer that does not decode is a broken answer, not a failed request: its decoding
   // failure is passed on as it is.
-  return extractData(await answer.text());
+  return decode(await answer.text());
 }
 
 const createRequest = (method: Method, path: string, body?: object): Promise<unknown> =>
@@ -110,10 +119,15 @@ const createRequest = (method: Method, path: string, body?: object): Promise<unk
 const createUploadRequest = (path: string, body: object, onProgress?: UploadProgress): Promise<unknown> =>
   send(heard(viaXhr(onProgress)), 'POST', path, body);
 
+/** A GET of a list, whose first rows reach `onFirst` before the rest of a long answer is decoded. */
+const createListRequest = (path: string, onFirst: (rows: unknown[]) => void): Promise<unknown> =>
+  send(fetched, 'GET', path, undefined, (text) => extractList(text, onFirst));
+
 export const HttpService = {
   authenticate,
   createRequestInit,
   createRequest,
+  createListRequest,
   createUploadRequest,
   extractData,
   ISODateParser,

@@ -9,6 +9,9 @@ import { ProfileEvents } from './profile';
 const one = makeActivity({ stateDate: undefined });
 const wire = { ...one, stateDate: '2024-05-12T09:30:00' };
 const refused = makeServerError('Pratica non trovata');
+// A workshop's list long enough to be decoded a piece at a time.
+const longList = (code: number) =>
+  Array.from({ length: 3000 }, (_, i) => ({ ...wire, practiceId: code * 10_000 + i, notes: 'Tagliando '.repeat(30) }));
 
 let stub: HttpStub;
 beforeAll(async () => {
@@ -52,6 +55,25 @@ describe('ActivityActions.list', () => {
     const { list, loading } = rec.getState().activity;
     expect(loading).toBe(false);
     expect(list).toEqual([{ ...one, stateDate: new Date(2024, 4, 12, 9, 30) }, { practiceId: 2 }]);
+  });
+
+  it("shows a long list's first rows before the rest is decoded, and keeps loading until it is", async () => {
+    stub.api('GET', 'activity/list/OFF001', { json: longList(1) });
+    const rec = signedInStore();
+    let firstRows: { list: unknown[]; loading: boolean } | undefined;
+    rec.store.subscribe(() => {
+      const { list, loading } = rec.getState().activity;
+      if (firstRows === undefined && list.length > 0) firstRows = { list, loading };
+    });
+    await rec.dispatch(ActivityActions.list());
+
+    expect(rec.types()).toEqual(['activity/LIST', 'activity/LIST_FIRST', 'notification/LIST_SUCCESS', 'activity/LIST_SUCCESS']);
+    expect(firstRows!.loading).toBe(true);
+    const { list, loading } = rec.getState().activity;
+    expect(loading).toBe(false);
+    expect(list).toHaveLength(3000);
+    expect(list[2999]).toMatchObject({ practiceId: 12_999, stateDate: new Date(2024, 4, 12, 9, 30) });
+    expect(firstRows!.list).toEqual(list.slice(0, firstRows!.list.length));
   });
 
   it.each<[string, string | null]>([
@@ -184,8 +206,11 @@ describe('a late answer for a selection that is no longer wanted', () => {
 // The same for the list: a load for a list screen that closed, maybe for the workshop chosen
 // before, must not fill the list that the screen opened since shows.
 describe('a late answer for a list that is no longer wanted', () => {
-  it('is dropped when the list was cleared and loaded again for another workshop', async () => {
-    stub.api('GET', 'activity/list/OFF001', { json: [{ practiceId: 1 }], delayMs: 150 });
+  it.each<[string, unknown[]]>([
+    ['a short list', [{ practiceId: 1 }]],
+    ['a long list, its first rows included', longList(1)],
+  ])('is dropped when the list was cleared and loaded again for another workshop: %s', async (_name, late) => {
+    stub.api('GET', 'activity/list/OFF001', { json: late, delayMs: 150 });
     stub.api('GET', 'activity/list/OFF002', { json: [{ practiceId: 2 }] });
     const rec = signedInStore('OFF001');
     const first = rec.dispatch(ActivityActions.list());

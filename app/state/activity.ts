@@ -41,6 +41,11 @@ const slice = createSlice({
       list: asReceived(action.payload),
       loading: false,
     }),
+    // A long list's first rows, shown while the rest of the answer is decoded.
+    LIST_FIRST: (state, action: PayloadAction<Activity[]>) => ({
+      ...without(state, 'listSavedAt'),
+      list: asReceived(action.payload),
+    }),
     LIST_ERROR: (state, action: PayloadAction<unknown>) => ({
       ...without(state, 'listSavedAt'),
       list: [],
@@ -143,7 +148,9 @@ const list =
     const latest = latestRequest(getState, 'list');
     const code = selectCompanyCode(getState());
     try {
-      const answer = await ActivityService.list(code);
+      const answer = await ActivityService.list(code, (first) => {
+        if (latest()) dispatch(ActivityEvents.LIST_FIRST(first));
+      });
       if (!latest()) return begun;
       dispatch(NotificationActions.list(true));
       return dispatch(ActivityEvents.LIST_SUCCESS(answer));

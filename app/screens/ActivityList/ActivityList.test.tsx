@@ -71,7 +71,7 @@ async function setSwitches(off: string[]) {
 describe('ActivityList rows', () => {
   it('asks for the supplier’s practices when it opens and shows them in the server’s order', async () => {
     await openList();
-    expect(listSpy).toHaveBeenCalledWith('OFF001');
+    expect(listSpy).toHaveBeenCalledWith('OFF001', expect.any(Function));
     expect(shownIds()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
   });
 

@@ -45,12 +45,17 @@ function WindowedRows({ scroller, practices, onOpen, withStep }: ScrolledRowsPro
       }, POINTER_PAUSE_MS);
       place();
     };
-    // Once the first rows have shown; and again after a shorter list (a filter), which may have moved
+    // Once the first rows have been painted: reading where the list stands lays the page out, which
+    // would hold their first paint back. And again after a shorter list (a filter), which may have moved
     // the list's top without a scroll.
-    if (practices.length > 0) place();
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    const nextFrame =
+      practices.length > 0 ? requestAnimationFrame(() => (afterPaint = setTimeout(place))) : undefined;
     node.addEventListener('scroll', follow, { passive: true });
     return () => {
       node.removeEventListener('scroll', follow);
+      if (nextFrame !== undefined) cancelAnimationFrame(nextFrame);
+      clearTimeout(afterPaint);
       clearTimeout(pause);
       rows.style.pointerEvents = '';
     };

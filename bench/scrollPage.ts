@@ -6,7 +6,7 @@
 import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { DEMO_USERS } from '../server/seed';
 import { practice } from './practices';
-import { profileFirstRows } from './firstRowsTrace';
+import { printSpan, profileFirstRows, type Profile } from './firstRowsTrace';
 import { printSummary, traced } from './scrollTrace';
 import { WATCH_LONG_TASKS } from './webStartup';
 
@@ -123,27 +123,6 @@ async function scroll(page: Page, cdp: CDPSession) {
   return result;
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-function printHotFunctions(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }) {
-  const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map<string, number>();
-  const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
-    const frame = byNode.get(id)?.callFrame;
-    const name = frame
-      ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`
-      : '?';
-    self.set(name, (self.get(name) ?? 0) + deltas[i] / 1000);
-  });
-  const total = [...self.values()].reduce((a, b) => a + b, 0);
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15))
-    console.log(`  ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${name}`);
-}
-
 export async function measure(browser: Browser, url: string, count: number) {
   const answer = JSON.stringify(Array.from({ length: count }, (_, i) => practice(i)));
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url, serviceWorkers: 'block' });
@@ -180,8 +159,13 @@ export async function measure(browser: Browser, url: string, count: number) {
   } else scrolled = await scroll(page, cdp);
   if (profiling) {
     const { profile } = await cdp.send('Profiler.stop');
-    console.log(`where the time went while scrolling ${count} practices:`);
-    printHotFunctions(profile);
+    printSpan(
+      `where the time went while scrolling ${count} practices`,
+      profile as Profile,
+      0,
+      -Infinity,
+      Infinity,
+    );
   }
   await context.close();
   return { firstRows, settling, ...scrolled };

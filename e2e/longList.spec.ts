@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { practice } from '../bench/practices';
 import {
   expect,
@@ -76,6 +77,18 @@ test('Tab goes on through the rows past the first screen, and Enter opens the ro
     await expect.poll(() => focusedTestId(page)).toBe(`ActivityList.row.${id(i)}`);
   }
   await expect(page.getByTestId(`ActivityList.row.${id(30)}`)).toBeInViewport();
+  // The row reached shows the focus ring, in the app's green, though each row is closed to the page's
+  // paint: a ring outside its edge would be cut away.
+  const shot = PNG.sync.read(await page.getByTestId(`ActivityList.row.${id(30)}`).screenshot());
+  let ring = 0;
+  for (let at = 0; at < shot.data.length; at += 4)
+    if (
+      Math.abs(shot.data[at]) < 24 &&
+      Math.abs(shot.data[at + 1] - 146) < 24 &&
+      Math.abs(shot.data[at + 2] - 91) < 24
+    )
+      ring++;
+  expect(ring).toBeGreaterThan(2 * (shot.width + shot.height));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`/pratiche/${id(30)}$`));
   await expect(page.getByTestId('ActivityDetails.screen').filter({ visible: true })).toBeVisible();

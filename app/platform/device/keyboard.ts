@@ -24,6 +24,9 @@ export interface KeyboardSupport {
   shieldDrawer(content: unknown, open: boolean): void;
 }
 
+/** The attribute of a box whose focused controls are ringed inside their edge. */
+export const RING_INSIDE = 'data-ring-inside';
+
 let ringInstalled = false;
 
 const browserKeyboard = {
@@ -37,6 +40,11 @@ const browserKeyboard = {
     const sheet = new CSSStyleSheet();
     sheet.insertRule(
       `:focus-visible { outline: 3px solid ${color} !important; outline-offset: 2px; box-shadow: 0 0 0 2px white; }`,
+    );
+    // Inside a box that cuts its content at its edge (a row of the browser's long list, closed to
+    // the page's paint), a ring outside the control would not show: there it is drawn inside the edge.
+    sheet.insertRule(
+      `[${RING_INSIDE}] :focus-visible { outline-offset: -3px; box-shadow: inset 0 0 0 5px white; }`,
     );
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   },

@@ -15,19 +15,27 @@ export const ROW_HEIGHT = 64;
 
 const STEP_WAITING = 'comando in attesa di invio';
 
-// What the row shows, line by line, and its warning sign in words. The lines are drawn in that order
-// too, so that a row cut by the list's edge still shows a beginning of its name.
-const rowName = (activity: Activity, label?: string, date?: string, warning = false, stepWaiting = false) =>
-  [
-    `${activity.brand ?? ''} ${activity.model ?? ''}`,
+/** What a practice's row shows, line by line, and its name for assistive technology. */
+export function rowTexts(activity: Activity, stepWaiting = false) {
+  const warning = activity.isWarning === true;
+  const vehicle = `${activity.brand ?? ''} ${activity.model ?? ''}`;
+  const label = activityStateLabel(activity.state);
+  const plate = activity.plate ?? '';
+  const date = DateUtils.format(activity.stateDate, DateUtils.DATE_TIME_FORMAT);
+  // The name reads the lines in the order they are drawn, so that a row cut by the list's edge still
+  // shows a beginning of it, then the warning sign in words.
+  const name = [
+    vehicle,
     label,
-    `targa: ${activity.plate ?? ''}`,
+    `targa: ${plate}`,
     date,
     warning ? 'attenzione' : undefined,
     stepWaiting ? STEP_WAITING : undefined,
   ]
     .filter(Boolean)
     .join(', ');
+  return { warning, vehicle, label: label ?? '', plate, date: date ?? '', name };
+}
 
 type Props = {
   activity: Activity;
@@ -39,14 +47,12 @@ type Props = {
 
 function ActivityRowView({ activity, position, onOpen, stepWaiting = false }: Props) {
   const key = rowKey(activity);
-  const warning = activity.isWarning === true;
-  const label = activityStateLabel(activity.state);
-  const date = DateUtils.format(activity.stateDate, DateUtils.DATE_TIME_FORMAT);
+  const { warning, vehicle, label, plate, date, name } = rowTexts(activity, stepWaiting);
   return (
     <Pressable
       testID={`ActivityList.row.${key}`}
       accessibilityRole="button"
-      accessibilityLabel={rowName(activity, label, date, warning, stepWaiting)}
+      accessibilityLabel={name}
       onPress={() => onOpen(activity)}
       style={[alternateGridRow(position, warning), styles.row]}
     >
@@ -71,7 +77,7 @@ function ActivityRowView({ activity, position, onOpen, stepWaiting = false }: Pr
       <View style={styles.lines}>
         <View style={Layout.row}>
           <Text style={[Typography.text2b, styles.cell]} numberOfLines={1}>
-            {`${activity.brand ?? ''} ${activity.model ?? ''}`}
+            {vehicle}
             {lineEnd}
           </Text>
           <Text
@@ -79,14 +85,14 @@ function ActivityRowView({ activity, position, onOpen, stepWaiting = false }: Pr
             style={[Typography.text2, styles.cell]}
             numberOfLines={1}
           >
-            {label ?? ''}
+            {label}
             {lineEnd}
           </Text>
         </View>
         <View style={Layout.row}>
           <Text style={[Typography.text1, styles.cell]} numberOfLines={1}>
             {'targa: '}
-            <Text style={Typography.text2b}>{activity.plate ?? ''}</Text>
+            <Text style={Typography.text2b}>{plate}</Text>
             {lineEnd}
           </Text>
           <Text
@@ -94,7 +100,7 @@ function ActivityRowView({ activity, position, onOpen, stepWaiting = false }: Pr
             style={[Typography.text2, styles.cell]}
             numberOfLines={1}
           >
-            {date ?? ''}
+            {date}
           </Text>
         </View>
       </View>

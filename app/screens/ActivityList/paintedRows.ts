@@ -118,8 +118,7 @@ export function createRowPainter(
     return indexes;
   };
 
-  const draw = (next: DrawnWindow) => {
-    window = next;
+  const redraw = () => {
     const indexes = wanted();
     const keep = new Set(indexes);
     for (const [index, element] of shown)
@@ -141,6 +140,13 @@ export function createRowPainter(
     }
   };
 
+  // Every step of a scroll asks; the page changes only once the window has moved.
+  const draw = (next: DrawnWindow) => {
+    if (next.first === window.first && next.last === window.last) return;
+    window = next;
+    redraw();
+  };
+
   // A row drawn again while it holds the focus gives it to its new drawing; meanwhile the focus that
   // leaves the old one is not a focus leaving the list.
   let redrawing = false;
@@ -157,7 +163,7 @@ export function createRowPainter(
       if (focused) replacement.querySelector<HTMLElement>('[tabindex]')?.focus();
     }
     redrawing = false;
-    draw(window);
+    redraw();
   };
 
   const onClick = (event: MouseEvent) => {
@@ -170,7 +176,7 @@ export function createRowPainter(
   const onFocusOut = (event: FocusEvent) => {
     if (redrawing || area.contains(event.relatedTarget as Node | null)) return;
     kept = undefined;
-    draw(window);
+    redraw();
   };
   area.addEventListener('click', onClick);
   area.addEventListener('focusin', onFocusIn);

@@ -59,9 +59,9 @@ export function paintRow(templates: RowTemplates, activity: Activity, index: num
   return row;
 }
 
-// Each row at its own offset, closed to the page's style and layout (`contain`), so that a row put in
-// or taken out is laid out and painted alone (its focus ring drawn inside it, then); a column, as FlatList's cells are, which the row, a
-// button, stretches across.
+// Each row at its own offset, closed to the page's style, layout and paint (`contain`), so that a row
+// put in or taken out is laid out and painted alone; its focus ring is drawn inside it, where that paint
+// does not cut it away. A column, as FlatList's cells are, which the row, a button, stretches across.
 const placed = (index: number) =>
   `display:flex;flex-direction:column;position:absolute;top:${index * ROW_HEIGHT}px;left:0;right:0;` +
   `height:${ROW_HEIGHT}px;contain:strict`;

@@ -82,11 +82,7 @@ test('Tab goes on through the rows past the first screen, and Enter opens the ro
   const shot = PNG.sync.read(await page.getByTestId(`ActivityList.row.${id(30)}`).screenshot());
   let ring = 0;
   for (let at = 0; at < shot.data.length; at += 4)
-    if (
-      Math.abs(shot.data[at]) < 24 &&
-      Math.abs(shot.data[at + 1] - 146) < 24 &&
-      Math.abs(shot.data[at + 2] - 91) < 24
-    )
+    if (shot.data[at] < 24 && Math.abs(shot.data[at + 1] - 146) < 24 && Math.abs(shot.data[at + 2] - 91) < 24)
       ring++;
   expect(ring).toBeGreaterThan(2 * (shot.width + shot.height));
   await page.keyboard.press('Enter');

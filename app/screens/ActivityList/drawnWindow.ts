@@ -29,3 +29,27 @@ export const firstScreen = (viewHeight: number): DrawnWindow => ({
   first: 0,
   last: Math.ceil(viewHeight / ROW_HEIGHT) - 1,
 });
+
+/**
+ * The indexes a windowed list has in the page, in the order of the list: those of `window` that the
+ * list holds, and the `kept` row (the one with the focus) before or after them.
+ */
+export function drawnIndexes(
+  { first, last }: DrawnWindow,
+  kept: number | undefined,
+  count: number,
+): number[] {
+  const end = Math.min(last, count - 1);
+  const indexes: number[] = [];
+  if (kept !== undefined && kept < first && kept < count) indexes.push(kept);
+  for (let index = first; index <= end; index++) indexes.push(index);
+  if (kept !== undefined && kept > end && kept < count) indexes.push(kept);
+  return indexes;
+}
+
+/** The index of the drawn row that holds `target`, if any: rows carry it as `data-index`. */
+export function rowIndexOf(target: EventTarget | null): number | undefined {
+  const holder = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
+  const index = Number(holder?.dataset.index);
+  return holder && Number.isInteger(index) ? index : undefined;
+}

@@ -1,8 +1,9 @@
 import { RING_INSIDE } from '@/platform/device/keyboard';
 import { lineEnd } from '@/platform/web/lineEnd';
 import type { Activity } from '@/services/types';
-import { ROW_HEIGHT, rowTexts } from './ActivityRow';
-import type { DrawnWindow } from './drawnWindow';
+import { rowTexts } from './ActivityRow';
+import { drawnIndexes, rowIndexOf, type DrawnWindow } from './drawnWindow';
+import { rowStyle } from './placedRows';
 import { rowKey } from './stateFilter';
 
 // The browser's rows, put in the page by hand. A row drawn by React and react-native-web cost a slow
@@ -30,9 +31,16 @@ export interface RowPainter {
 
 const part = (row: HTMLElement, name: string) => row.querySelector<HTMLElement>(`[data-testid$=".${name}"]`);
 
+type RowTexts = ReturnType<typeof rowTexts>;
+
 /** A row for `activity` at `index`: a copy of its template with the practice's texts and names. */
-export function paintRow(templates: RowTemplates, activity: Activity, index: number, stepWaiting: boolean) {
-  const texts = rowTexts(activity, stepWaiting);
+function paintRow(
+  templates: RowTemplates,
+  activity: Activity,
+  index: number,
+  stepWaiting: boolean,
+  texts: RowTexts,
+) {
   const template = texts.warning ? templates.warning : index % 2 === 0 ? templates.even : templates.odd;
   const row = template.cloneNode(true) as HTMLElement;
   const id = `ActivityList.row.${rowKey(activity)}`;
@@ -59,19 +67,6 @@ export function paintRow(templates: RowTemplates, activity: Activity, index: num
   return row;
 }
 
-// Each row at its own offset, closed to the page's style, layout and paint (`contain`), so that a row
-// put in or taken out is laid out and painted alone; its focus ring is drawn inside it, where that paint
-// does not cut it away. A column, as FlatList's cells are, which the row, a button, stretches across.
-const placed = (index: number) =>
-  `display:flex;flex-direction:column;position:absolute;top:${index * ROW_HEIGHT}px;left:0;right:0;` +
-  `height:${ROW_HEIGHT}px;contain:strict`;
-
-const indexOf = (target: EventTarget | null) => {
-  const holder = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
-  const index = Number(holder?.dataset.index);
-  return holder && Number.isInteger(index) ? index : undefined;
-};
-
 /**
  * Draws the rows of `area` by hand from `templates`; a click on a row, or Enter or Space on it, opens
  * its practice through `onOpen` (read at each click, so that it may change).
@@ -91,35 +86,27 @@ export function createRowPainter(
   // element that left the page would give the focus back to the document.
   let kept: number | undefined;
 
+  // What the row at `index` shows, worked out once for its drawing and for telling whether it changed.
   const identity = (index: number) => {
     const activity = practices[index];
     const waiting = withStep.has(String(activity.practiceId));
-    return { activity, waiting, as: `${rowKey(activity)}\n${rowTexts(activity, waiting).name}` };
+    const texts = rowTexts(activity, waiting);
+    return { activity, waiting, texts, as: `${rowKey(activity)}\n${texts.name}` };
   };
 
-  const holder = (index: number) => {
-    const { activity, waiting, as } = identity(index);
+  const holder = (index: number, { activity, waiting, texts, as } = identity(index)) => {
     const element = document.createElement('div');
-    element.style.cssText = placed(index);
+    Object.assign(element.style, rowStyle(index));
     element.dataset.index = String(index);
+    // Closed to the page's paint, the holder would cut away a focus ring drawn outside the row.
     element.setAttribute(RING_INSIDE, '');
-    element.appendChild(paintRow(templates, activity, index, waiting));
+    element.appendChild(paintRow(templates, activity, index, waiting, texts));
     drawnAs.set(element, as);
     return element;
   };
 
-  // The indexes to draw, in the order of the list: the window, and the kept row before or after it.
-  const wanted = () => {
-    const end = Math.min(window.last, practices.length - 1);
-    const indexes: number[] = [];
-    if (kept !== undefined && kept < window.first && kept < practices.length) indexes.push(kept);
-    for (let index = window.first; index <= end; index++) indexes.push(index);
-    if (kept !== undefined && kept > end && kept < practices.length) indexes.push(kept);
-    return indexes;
-  };
-
   const redraw = () => {
-    const indexes = wanted();
+    const indexes = drawnIndexes(window, kept, practices.length);
     const keep = new Set(indexes);
     for (const [index, element] of shown)
       if (!keep.has(index)) {
@@ -155,9 +142,11 @@ export function createRowPainter(
     withStep = nextWithStep;
     redrawing = true;
     for (const [index, element] of [...shown]) {
-      if (index >= practices.length || drawnAs.get(element) === identity(index).as) continue;
+      if (index >= practices.length) continue;
+      const now = identity(index);
+      if (drawnAs.get(element) === now.as) continue;
       const focused = element.contains(document.activeElement);
-      const replacement = holder(index);
+      const replacement = holder(index, now);
       element.replaceWith(replacement);
       shown.set(index, replacement);
       if (focused) replacement.querySelector<HTMLElement>('[tabindex]')?.focus();
@@ -167,11 +156,11 @@ export function createRowPainter(
   };
 
   const onClick = (event: MouseEvent) => {
-    const index = indexOf(event.target);
+    const index = rowIndexOf(event.target);
     if (index !== undefined && index < practices.length) onOpen()(practices[index]);
   };
   const onFocusIn = (event: FocusEvent) => {
-    kept = indexOf(event.target);
+    kept = rowIndexOf(event.target);
   };
   const onFocusOut = (event: FocusEvent) => {
     if (redrawing || area.contains(event.relatedTarget as Node | null)) return;

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ROW_HEIGHT } from './ActivityRow';
+import { drawnIndexes, rowIndexOf } from './drawnWindow';
 import {
   keyExtractor,
   practiceRefresh,
@@ -29,17 +30,20 @@ export const areaStyle = (height: number): CSSProperties => ({
   contain: 'strict',
 });
 
-// A column, as FlatList's cells are: the row, drawn as a button, stretches across it.
-const rowStyle = (top: number): CSSProperties => ({
-  display: 'flex',
-  flexDirection: 'column',
-  position: 'absolute',
-  top,
-  left: 0,
-  right: 0,
-  height: ROW_HEIGHT,
-  contain: 'strict',
-});
+// Each row at its own offset, closed to the page's style, layout and paint (`contain`), so that a row
+// put in or taken out is laid out and painted alone. A column, as FlatList's cells are, which the row,
+// a button, stretches across. In lengths with their unit, so that the page's own style takes it too.
+export const rowStyle = (index: number) =>
+  ({
+    display: 'flex',
+    flexDirection: 'column',
+    position: 'absolute',
+    top: `${index * ROW_HEIGHT}px`,
+    left: '0px',
+    right: '0px',
+    height: `${ROW_HEIGHT}px`,
+    contain: 'strict',
+  }) satisfies CSSProperties;
 
 interface PlacedRowsProps {
   first: number;
@@ -58,13 +62,9 @@ export const PlacedRows = memo(function PlacedRows({
   practices,
   renderRow,
 }: PlacedRowsProps) {
-  const end = Math.min(last, practices.length - 1);
-  const indexes: number[] = [];
-  if (kept !== undefined && kept < first && kept < practices.length) indexes.push(kept);
-  for (let index = first; index <= end; index++) indexes.push(index);
-  if (kept !== undefined && kept > end && kept < practices.length) indexes.push(kept);
+  const indexes = drawnIndexes({ first, last }, kept, practices.length);
   return indexes.map((index) => (
-    <div key={keyExtractor(practices[index])} data-index={index} style={rowStyle(index * ROW_HEIGHT)}>
+    <div key={keyExtractor(practices[index])} data-index={index} style={rowStyle(index)}>
       {renderRow({ item: practices[index], index })}
     </div>
   ));
@@ -78,8 +78,7 @@ export const PlacedRows = memo(function PlacedRows({
 export function useKeptRow() {
   const [kept, setKept] = useState<number | undefined>(undefined);
   const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    const index = Number((event.target as HTMLElement).closest<HTMLElement>('[data-index]')?.dataset.index);
-    setKept(Number.isInteger(index) ? index : undefined);
+    setKept(rowIndexOf(event.target));
   }, []);
   const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget)) setKept(undefined);

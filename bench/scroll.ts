@@ -6,7 +6,8 @@
 // second and the longest main-thread task while scrolling. With SCROLL_PROFILE=1 it also prints where
 // the main thread spent its time while scrolling (the functions with the most time of their own); with
 // SCROLL_TRACE=1, from a Chromium trace, the share of script, style, layout and paint in the scroll
-// and in each task over 50 ms.
+// and in each task over 50 ms; with SCROLL_FRAMES=1, the main thread's time in the frames that put rows
+// in or took them out and in the others.
 // The app's list (in the browser, its own windowed list), and in its place the phones' FlatList,
 // FlashList 2 and @tanstack/react-virtual, are measured side by side, in turns.
 // Last line: the app's list, the largest count.
@@ -31,6 +32,13 @@ const LISTS = [
   { name: 'FlashList', rows: resolve(__dirname, 'flashPracticeRows.tsx') },
   { name: 'react-virtual', rows: resolve(__dirname, 'virtualPracticeRows.tsx') },
 ];
+
+/** How many frames, and their middle and 90th-percentile cost. */
+function frameCosts(what: string, ms: number[]): string {
+  const sorted = [...ms].sort((a, b) => a - b);
+  const at = (share: number) => (sorted[Math.floor(share * (sorted.length - 1))] ?? 0).toFixed(1);
+  return `${what}: ${sorted.length}, median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms`;
+}
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: await chromiumPath() });
@@ -60,6 +68,10 @@ async function main(): Promise<void> {
         console.log(
           `${build.name}, ${count} practices: first rows ${Math.round(result.firstRows)} ms after the answer, longest task in the 2 s after them ${Math.round(result.settling)} ms; ${result.framesPerSecond.toFixed(0)} frames/s, ${result.longTasks} tasks over 50 ms, longest ${Math.round(result.longestTask)} ms; scrolled ${Math.round(result.scrolledPx)} px`,
         );
+        if (result.rowFrames && result.otherFrames)
+          console.log(
+            `  ${frameCosts('frames that changed the rows', result.rowFrames)}; ${frameCosts('the others', result.otherFrames)}`,
+          );
         if (build.name === LISTS[0].name)
           last = `scroll ${count}: ${result.framesPerSecond.toFixed(0)} frames/s, longest task ${Math.round(result.longestTask)} ms`;
       }

@@ -2,7 +2,10 @@
 // then scrolled by the wheel down and up again for ten seconds (Chromium synthesises no touch
 // scrolling here). Gives the time from the answer to the first rows, the frames drawn per second and
 // the tasks over 50 ms while scrolling. With SCROLL_FIRST_PROFILE=1 it prints where the time went from
-// the answer to the first rows and in the longest task of the 2 s after them.
+// the answer to the first rows and in the longest task of the 2 s after them. With SCROLL_FRAMES=1 it
+// also gives what a frame of the scroll cost the main thread, from the scroll's step to the end of the
+// frame's drawing, for the frames that put rows in or took them out and for the others apart: the
+// frames per second say how often a frame was late, these say by how much, and what a row costs.
 import { devices, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { DEMO_USERS } from '../server/seed';
 import { practice } from './practices';
@@ -18,12 +21,16 @@ export const PASSWORD = 'bench-scroll';
 const profiling = process.env.SCROLL_PROFILE === '1';
 const tracing = process.env.SCROLL_TRACE === '1';
 const profilingFirstRows = process.env.SCROLL_FIRST_PROFILE === '1';
+const timingFrames = process.env.SCROLL_FRAMES === '1';
 
 declare global {
   interface Window {
     firstRowAt?: number;
     framesDrawn?: number;
     scrolledPx?: number;
+    benchScroller?: Element;
+    rowFrames?: number[];
+    otherFrames?: number[];
   }
 }
 
@@ -35,6 +42,28 @@ const WATCH_FIRST_ROW = `
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
+`;
+
+// Times each frame of the scroll: from the scroll's step to a task queued by the frame's animation
+// callback, which runs once the frame has been styled, laid out and painted. A frame counts as one that
+// changed the rows when elements went into or out of the list during it.
+const TIME_FRAMES = `
+  window.rowFrames = [];
+  window.otherFrames = [];
+  let changed = false;
+  new MutationObserver(function () { changed = true; }).observe(window.benchScroller, { childList: true, subtree: true });
+  const channel = new MessageChannel();
+  channel.port2.onmessage = function (message) {
+    const [from, rows] = message.data;
+    (rows ? window.rowFrames : window.otherFrames).push(performance.now() - from);
+  };
+  window.benchScroller.addEventListener('scroll', function () {
+    const from = performance.now();
+    requestAnimationFrame(function () {
+      channel.port1.postMessage([from, changed]);
+      changed = false;
+    });
+  }, { passive: true });
 `;
 
 // Counts the frames drawn from now on; gives the moment it started. Plain text: the page gets it as it
@@ -83,6 +112,7 @@ async function scroll(page: Page, cdp: CDPSession) {
         /auto|scroll/.test(getComputedStyle(element).overflowY),
     );
     if (!scroller) return 0;
+    window.benchScroller = scroller;
     let last = scroller.scrollTop;
     window.scrolledPx = 0;
     scroller.addEventListener('scroll', () => {
@@ -91,6 +121,7 @@ async function scroll(page: Page, cdp: CDPSession) {
     });
     return scroller.scrollHeight - scroller.clientHeight;
   });
+  if (timingFrames) await page.evaluate(TIME_FRAMES);
   const startedAt = Number(await page.evaluate(COUNT_FRAMES));
   const started = Date.now();
   let asked = 0;
@@ -115,6 +146,8 @@ async function scroll(page: Page, cdp: CDPSession) {
       longestTask: Math.max(0, ...tasks.map((task) => task.ms)),
       longTasks: tasks.length,
       scrolledPx: window.scrolledPx ?? 0,
+      rowFrames: window.rowFrames,
+      otherFrames: window.otherFrames,
     };
   }, startedAt);
   // A scroll that did not move the list would measure nothing.

@@ -19,6 +19,7 @@ import { buildWebApp } from '../scripts/web/build';
 import { settingsFor } from '../scripts/web/settings';
 import { startService, type RunningService } from '../server/service';
 import { measure, PASSWORD } from './scrollPage';
+import { median } from './webStartup';
 
 // SCROLL_COUNTS and SCROLL_LISTS (comma-separated) measure fewer, while looking into one case.
 const COUNTS = (process.env.SCROLL_COUNTS ?? '100,5000,20000').split(',').map(Number);
@@ -33,11 +34,10 @@ const LISTS = [
   { name: 'react-virtual', rows: resolve(__dirname, 'virtualPracticeRows.tsx') },
 ];
 
-/** How many frames, and their middle and 90th-percentile cost. */
+/** How many frames, and their median and 90th-percentile cost. */
 function frameCosts(what: string, ms: number[]): string {
-  const sorted = [...ms].sort((a, b) => a - b);
-  const at = (share: number) => (sorted[Math.floor(share * (sorted.length - 1))] ?? 0).toFixed(1);
-  return `${what}: ${sorted.length}, median ${at(0.5)} ms, 90th percentile ${at(0.9)} ms`;
+  const ninetieth = [...ms].sort((a, b) => a - b)[Math.floor(0.9 * (ms.length - 1))] ?? 0;
+  return `${what}: ${ms.length}, median ${(median(ms) ?? 0).toFixed(1)} ms, 90th percentile ${ninetieth.toFixed(1)} ms`;
 }
 
 async function main(): Promise<void> {

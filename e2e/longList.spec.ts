@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
+import sharp from 'sharp';
+import { Colors } from '../app/components/Colors';
 import { practice } from '../bench/practices';
 import {
   expect,
@@ -79,12 +80,14 @@ test('Tab goes on through the rows past the first screen, and Enter opens the ro
   await expect(page.getByTestId(`ActivityList.row.${id(30)}`)).toBeInViewport();
   // The row reached shows the focus ring, in the app's green, though each row is closed to the page's
   // paint: a ring outside its edge would be cut away.
-  const shot = PNG.sync.read(await page.getByTestId(`ActivityList.row.${id(30)}`).screenshot());
+  const shot = await sharp(await page.getByTestId(`ActivityList.row.${id(30)}`).screenshot())
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const ringColour = [1, 3, 5].map((at) => parseInt(Colors.primary.slice(at, at + 2), 16));
   let ring = 0;
-  for (let at = 0; at < shot.data.length; at += 4)
-    if (shot.data[at] < 24 && Math.abs(shot.data[at + 1] - 146) < 24 && Math.abs(shot.data[at + 2] - 91) < 24)
-      ring++;
-  expect(ring).toBeGreaterThan(2 * (shot.width + shot.height));
+  for (let at = 0; at < shot.data.length; at += shot.info.channels)
+    if (ringColour.every((value, channel) => Math.abs(shot.data[at + channel] - value) < 24)) ring++;
+  expect(ring).toBeGreaterThan(2 * (shot.info.width + shot.info.height));
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(new RegExp(`/pratiche/${id(30)}$`));
   await expect(page.getByTestId('ActivityDetails.screen').filter({ visible: true })).toBeVisible();

@@ -5,3 +5,17 @@ export interface SenderLock {
 }
 
 export declare const senderLock: SenderLock;
+
+/**
+ * Marks the items a live copy of the app is sending now. A copy that ends (a closed tab, a page the
+ * phone's browser dropped, an app that was killed) lets its marks go with it, so an item marked
+ * "sending" on the device and held by nobody was cut off mid-way.
+ */
+export interface SendingMarks {
+  /** Runs `work` with the item marked as being sent by this copy of the app. */
+  hold<T>(id: string, work: () => Promise<T>): Promise<T>;
+  /** Whether any live copy of the app is sending the item now. */
+  held(id: string): Promise<boolean>;
+}
+
+export declare const sendingMarks: SendingMarks;

@@ -15,6 +15,7 @@ import { KeptStepRow } from './KeptStepRow';
 
 const stateText = (photo: KeptPhoto): string => {
   if (photo.state === 'waiting') return 'In attesa di invio';
+  if (photo.state === 'sending') return 'Invio in corso';
   if (photo.state === 'unconfirmed') return 'Invio non confermato';
   return photo.refusal ?? 'Foto rifiutata';
 };
@@ -67,9 +68,9 @@ type RowProps = { photo: KeptPhoto; onSend: () => void; onDiscard: () => void };
 
 function KeptPhotoRow({ photo, onSend, onDiscard }: RowProps) {
   const testID = `KeptPhotos.photo.${photo.id}`;
-  // A refused photo has no picture left to send.
+  // A refused photo has no picture left to send; one going out now is sent already.
   const actions: RowAction[] = [
-    ...(photo.state === 'refused'
+    ...(photo.state === 'refused' || photo.state === 'sending'
       ? []
       : [{ key: 'send' as const, text: 'Invia di nuovo', label: 'Invia di nuovo la foto', onPress: onSend }]),
     { key: 'discard', text: 'Elimina', label: 'Elimina la foto', onPress: onDiscard },

@@ -1,12 +1,14 @@
 import type { Clock } from '@/core/clock';
 import { failureText, log } from '@/core/log';
 import type { AppThunk } from '@/core/storeTypes';
-import type { KeptEntry, KeptState, KeptStep } from './record';
+import { ProfileEvents } from '../profileSlice';
+import type { KeptEntry, KeptPhoto, KeptStep } from './record';
 import { outboxStorage } from './storage';
 import type { UploadProgress } from '@/services/HttpService';
 import type { PhotoSaveResult } from '@/services/types';
 import { OutboxEvents, OutboxRequests } from './outboxSlice';
-import { entriesForPractice, keptAs, pictureBytes, roomFor, waitingSteps } from './rules';
+import { uploadKept } from './photos';
+import { entriesForPractice, keptAs, pictureBytes, roomFor, type UploadOutcome, waitingSteps } from './rules';
 import { signedInUser } from './selectors';
 import { type PhotoTarget, uploadPhoto } from './upload';
 
@@ -25,36 +27,36 @@ export const reloadOutbox = (): AppThunk<Promise<KeptEntry[] | undefined>> => as
 const newId = (takenAt: number) => `${takenAt.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
 /**
- * Writes a photo to the outbox for the signed-in user; true once it is on the device. Nobody
- * signed in, no room left, or a write that fails: false, and nothing is kept.
+ * Writes a photo to the outbox for the signed-in user, marked as being sent; its entry once it is on
+ * the device. Nobody signed in, no room left, or a write that fails: nothing is kept.
  */
 const keepPhoto =
-  (target: PhotoTarget, photoBase64: string, takenAt: number, state: KeptState): AppThunk<Promise<boolean>> =>
+  (target: PhotoTarget, photoBase64: string, takenAt: number): AppThunk<Promise<KeptPhoto | undefined>> =>
   async (dispatch, getState) => {
     const user = signedInUser(getState());
-    if (!user) return false;
+    if (!user) return undefined;
     const bytes = pictureBytes(photoBase64);
+    const { companyCode, plate, practiceId } = target;
+    const entry: KeptPhoto = {
+      kind: 'photo',
+      id: newId(takenAt),
+      user,
+      companyCode,
+      plate,
+      practiceId,
+      takenAt,
+      bytes,
+      state: 'sending',
+    };
     try {
-      if (!roomFor(await outboxStorage.list(), bytes)) return false;
-      const { companyCode, plate, practiceId } = target;
-      const entry = {
-        kind: 'photo' as const,
-        id: newId(takenAt),
-        user,
-        companyCode,
-        plate,
-        practiceId,
-        takenAt,
-        bytes,
-        state,
-      };
+      if (!roomFor(await outboxStorage.list(), bytes)) return undefined;
       await outboxStorage.add(entry, photoBase64);
     } catch (failure) {
       log.debug(`OUTBOX: photo not kept: ${failureText(failure)}`);
-      return false;
+      return undefined;
     }
     await dispatch(reloadOutbox());
-    return true;
+    return entry;
   };
 
 /** What the command that could not reach the service leaves to be sent later. */
@@ -103,9 +105,23 @@ const keepStep =
 export type ScreenUpload =
   { kind: 'answered'; answer: PhotoSaveResult } | { kind: 'kept' } | { kind: 'failed' };
 
+/** The session was refused: the user is asked to sign in again, and the kept items wait for it. */
+export const sessionRefused = () => ProfileEvents.LOGIN_DENIED(undefined);
+
+// The kept copy's upload; a device that fails it mid-way leaves the upload's end unknown.
+async function uploadCopy(entry: KeptPhoto, onProgress?: UploadProgress): Promise<UploadOutcome | undefined> {
+  try {
+    return await uploadKept(entry, { onProgress, noteRefusal: false });
+  } catch (failure) {
+    log.debug(`OUTBOX: kept photo not sent: ${failureText(failure)}`);
+    return undefined;
+  }
+}
+
 /**
- * The photo screen's upload; a photo that may still reach the service is written to the outbox,
- * and one kept for later is tried again after the first wait.
+ * The photo screen's upload. The photo is on the device before its first byte leaves, and goes out
+ * from there: a page that goes meanwhile loses nothing. The service's answer removes the copy; one
+ * that may still reach the service stays, and one kept for later is tried again after the first wait.
  */
 const uploadFromScreen =
   (
@@ -115,12 +131,16 @@ const uploadFromScreen =
     onProgress?: UploadProgress,
   ): AppThunk<Promise<ScreenUpload>> =>
   async (dispatch) => {
-    const outcome = await uploadPhoto(target, photoBase64, onProgress);
-    if (outcome.kind === 'saved') return { kind: 'answered', answer: outcome.answer };
-    if (outcome.kind === 'refused' && outcome.answer) return { kind: 'answered', answer: outcome.answer };
-    const state = keptAs(outcome);
-    const kept = state !== undefined && (await dispatch(keepPhoto(target, photoBase64, takenAt, state)));
-    dispatch(OutboxRequests.SEND_LATER());
+    const entry = await dispatch(keepPhoto(target, photoBase64, takenAt));
+    const outcome = entry
+      ? await uploadCopy(entry, onProgress)
+      : await uploadPhoto(target, photoBase64, onProgress);
+    if (entry) await dispatch(reloadOutbox());
+    if (outcome?.kind === 'signInNeeded') dispatch(sessionRefused());
+    if (outcome?.kind === 'saved') return { kind: 'answered', answer: outcome.answer };
+    if (outcome?.kind === 'refused' && outcome.answer) return { kind: 'answered', answer: outcome.answer };
+    const kept = entry !== undefined && outcome !== undefined && keptAs(outcome) !== undefined;
+    if (kept) dispatch(OutboxRequests.SEND_LATER());
     return kept && outcome.kind === 'notReached' ? { kind: 'kept' } : { kind: 'failed' };
   };
 

@@ -11,8 +11,11 @@ export interface KeptItem {
   user: string;
 }
 
-/** How sending one item ended: the service answered (whatever it said), or could not be reached. */
-export type SendResult = 'reached' | 'unreachable';
+/**
+ * How sending one item ended: the service answered about it (whatever it said), could not be
+ * reached, or refused the session, which leaves the item for the user's next sign-in.
+ */
+export type SendResult = 'reached' | 'unreachable' | 'signInNeeded';
 
 /**
  * What the engine is given. Each kind of kept item brings its own sending step (`send` picks the
@@ -29,6 +32,10 @@ export interface OutboxEngineParts<Item extends KeptItem> {
   currentUser(): string | undefined;
   /** Hears every reading of the kept items. */
   onChange(items: Item[]): void;
+  /** The session was refused: the user is to sign in again, and nothing more goes out until then. */
+  onSignInNeeded(): void;
+  /** Settles, once before the first item is sent, what an earlier run of the app left half done. */
+  recover?(): Promise<void>;
   /** One sender where several copies of the app share the device's storage. */
   lock: SenderLock;
   clock?: Clock;
@@ -55,6 +62,9 @@ export function startOutboxEngine<Item extends KeptItem>(parts: OutboxEnginePart
   let running = false;
   let again = false;
   let failures = 0;
+  let recovered = parts.recover === undefined;
+  // The session was refused: nothing goes out until somebody signs in again.
+  let awaitingSignIn = false;
 
   async function read(): Promise<Item[] | undefined> {
     try {
@@ -74,13 +84,26 @@ export function startOutboxEngine<Item extends KeptItem>(parts: OutboxEnginePart
 
   // Inside the lock the items are read afresh before each one: another tab may have sent it.
   async function sendWaiting(): Promise<void> {
-    while (!stopped) {
+    if (!recovered) {
+      await parts.recover?.();
+      recovered = true;
+    }
+    while (!stopped && !awaitingSignIn) {
       const items = await read();
       const user = parts.currentUser();
       const next = items && user !== undefined ? parts.next(items, user) : undefined;
       if (!next) return;
-      if ((await parts.send(next)) === 'unreachable') {
+      const result = await parts.send(next);
+      if (result === 'unreachable') {
         retry();
+        return;
+      }
+      if (result === 'signInNeeded') {
+        // Tried again now, the same password would only be refused again: a new sign-in wakes the sender.
+        timer.cancel();
+        awaitingSignIn = true;
+        seenUser = undefined;
+        parts.onSignInNeeded();
         return;
       }
       failures = 0;
@@ -112,7 +135,7 @@ export function startOutboxEngine<Item extends KeptItem>(parts: OutboxEnginePart
     else void run();
   }
 
-  let user = parts.currentUser();
+  let seenUser = parts.currentUser();
   const stopNetwork = connectivity.onReconnect(wake);
   const stopForeground = onForeground(wake);
   // The items are read at start; nothing else is, until one is sent.
@@ -125,9 +148,11 @@ export function startOutboxEngine<Item extends KeptItem>(parts: OutboxEnginePart
     },
     userMayHaveChanged: () => {
       const now = parts.currentUser();
-      const signedIn = now !== undefined && now !== user;
-      user = now;
-      if (signedIn) wake();
+      const signedIn = now !== undefined && now !== seenUser;
+      seenUser = now;
+      if (!signedIn) return;
+      awaitingSignIn = false;
+      wake();
     },
     stop: () => {
       stopped = true;

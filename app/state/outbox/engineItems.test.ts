@@ -15,10 +15,12 @@ let engine: OutboxEngine | undefined;
 afterEach(() => engine?.stop());
 
 function startWith(items: Step[], send: (item: Step) => Promise<SendResult>, list = async () => [...items]) {
-  fakeNetwork(true);
+  const network = fakeNetwork(true);
   const clock = manualClock();
   const readings: string[][] = [];
   const sent: string[] = [];
+  const signIns: string[] = [];
+  let user: string | undefined = ME;
   engine = startOutboxEngine<Step>({
     list,
     next: (all, user) => all.find((item) => item.user === user && item.waiting),
@@ -26,12 +28,20 @@ function startWith(items: Step[], send: (item: Step) => Promise<SendResult>, lis
       sent.push(item.id);
       return send(item);
     },
-    currentUser: () => ME,
+    currentUser: () => user,
     onChange: (all) => readings.push(all.map((item) => item.id)),
+    onSignInNeeded: () => {
+      signIns.push('asked');
+      user = undefined;
+    },
     lock: { run: (work) => work() },
     clock,
   });
-  return { clock, readings, sent };
+  const signIn = () => {
+    user = ME;
+    engine?.userMayHaveChanged();
+  };
+  return { clock, readings, sent, signIns, signIn, network };
 }
 
 describe('the outbox engine, whatever it sends', () => {
@@ -72,5 +82,32 @@ describe('the outbox engine, whatever it sends', () => {
     expect(sent).toEqual([]);
     expect(readings).toEqual([]);
     expect(clock.pending()).toBe(0);
+  });
+
+  it('meets a refused session: asks for a sign-in, tries nothing more until one, then goes on from the same item', async () => {
+    const items: Step[] = [
+      { id: 'a', user: ME, waiting: true },
+      { id: 'b', user: ME, waiting: true },
+    ];
+    let session: SendResult = 'signInNeeded';
+    const { clock, sent, signIns, signIn, network } = startWith(items, async (item) => {
+      if (session === 'reached') items.splice(items.indexOf(item), 1);
+      return session;
+    });
+    await settle();
+    expect(sent).toEqual(['a']);
+    expect(signIns).toEqual(['asked']);
+    // No wait runs out into the same refusal; the network coming back finds nobody to send for.
+    expect(clock.pending()).toBe(0);
+    network.set(false);
+    network.set(true);
+    await settle();
+    expect(sent).toEqual(['a']);
+
+    session = 'reached';
+    signIn();
+    await settle();
+    expect(sent).toEqual(['a', 'a', 'b']);
+    expect(signIns).toEqual(['asked']);
   });
 });

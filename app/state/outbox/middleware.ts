@@ -6,7 +6,8 @@ import { outboxStorage } from './storage';
 import { senderLock } from '@/platform/storage/tabLock';
 import { type OutboxEngine, startOutboxEngine } from './engine';
 import { OutboxEvents, OutboxRequests } from './outboxSlice';
-import { sendPhoto } from './photos';
+import { sessionRefused } from './actions';
+import { sendPhoto, settleCutOffUploads } from './photos';
 import { nextToSend } from './rules';
 import { sendingUser } from './selectors';
 import { sendStep } from './stepSend';
@@ -31,6 +32,8 @@ export const outboxMiddleware = (): Middleware<object, RootState> => (api) => {
               ),
         currentUser: () => sendingUser(api.getState()),
         onChange: (entries) => api.dispatch(OutboxEvents.LOADED(entries)),
+        onSignInNeeded: () => api.dispatch(sessionRefused()),
+        recover: settleCutOffUploads,
         lock: senderLock,
         clock: action.payload.clock,
       });

@@ -1,11 +1,12 @@
 import type { Contact, Identifier } from '@/services/types';
 
 /**
- * `waiting`: to be sent by itself; `unconfirmed`: its answer was lost after it went out, so it is
- * sent again only when the user asks; `refused`: the service turned it down, and only this note
- * of it (no picture) is left for the user to read.
+ * `waiting`: to be sent by itself; `sending`: its upload is under way (a copy left so when the app
+ * ended mid-way is read as `unconfirmed`); `unconfirmed`: its answer was lost after it went out, so
+ * it is sent again only when the user asks; `refused`: the service turned it down, and only this
+ * note of it (no picture) is left for the user to read.
  */
-export type KeptState = 'waiting' | 'unconfirmed' | 'refused';
+export type KeptState = 'waiting' | 'sending' | 'unconfirmed' | 'refused';
 
 /** One entry of the outbox's index: everything but the picture itself. */
 export interface KeptPhoto {

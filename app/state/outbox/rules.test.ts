@@ -1,5 +1,5 @@
 import { RequestFailures } from '@/services/RequestFailure';
-import { keptPhoto } from '@/test-support/outboxStorageContract';
+import { keptPhoto, keptStep } from '@/test-support/outboxStorageContract';
 import {
   keptAs,
   MAX_KEPT_BYTES,
@@ -48,6 +48,16 @@ describe('what becomes of a photo after a failed upload', () => {
   ])('%s', (_name, failure, expected) => {
     const outcome = outcomeOfFailure(failure);
     expect(outcome.kind === 'refused' ? 'refused' : keptAs(outcome)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the sign-in after a 401 refused', RequestFailures.authenticationFailed(), 'signInNeeded'],
+    ['a 401 after the one sign-in again', RequestFailures.answered(401, {}), 'signInNeeded'],
+    ['a 401 page after the one sign-in again', unreadable(401), 'signInNeeded'],
+    ['a 403: the workshop is not the user\'s', RequestFailures.answered(403, {}), 'refused'],
+    ['a 429', RequestFailures.answered(429, null), 'notTaken'],
+  ])('tells a refused session from a refused photo: %s', (_name, failure, kind) => {
+    expect(outcomeOfFailure(failure).kind).toBe(kind);
   });
 
   it.each<[string, unknown, string | undefined]>([
@@ -138,6 +148,22 @@ describe("a user's photos", () => {
     expect(nextToSend(entries, 'other@torqly.it')?.id).toBe('theirs');
     expect(nextToSend(entries, undefined)).toBeUndefined();
     expect(nextToSend(entries.slice(1, 3), 'officina@torqly.it')).toBeUndefined();
+  });
+
+  it.each<[string, Parameters<typeof keptPhoto>[0] | undefined, string | undefined]>([
+    ['a photo waiting for it, taken after it', { id: 'photo', takenAt: 9 }, 'photo'],
+    ['a photo going out now', { id: 'photo', takenAt: 9, state: 'sending' }, undefined],
+    ['only a photo the user must send again', { id: 'photo', takenAt: 9, state: 'unconfirmed' }, 'delivery'],
+    ['only a photo of another practice', { id: 'photo', takenAt: 9, practiceId: 2000 }, 'delivery'],
+    ['no photo', undefined, 'delivery'],
+  ])('a delivery goes only after the photos of its practice still on their way: %s', (_name, photo, next) => {
+    const delivery = keptStep({ id: 'delivery', command: 'delivery', shownState: 'CLIENTE_AVVISATO', madeAt: 1 });
+    const kept = photo ? [delivery, keptPhoto(photo)] : [delivery];
+    expect(nextToSend(kept, 'officina@torqly.it')?.id).toBe(next);
+    // Any other step keeps its turn.
+    expect(nextToSend([{ ...delivery, command: 'endWork' }, ...kept.slice(1)], 'officina@torqly.it')?.id).toBe(
+      'delivery',
+    );
   });
 
   it('are listed per practice, whether its id comes as a number or a text', () => {

@@ -1,5 +1,6 @@
 import type { KeptEntry, KeptPhoto, KeptStep } from './record';
 import { failureTexts, isRequestFailure, type RequestFailure } from '@/services/RequestFailure';
+import { sessionRefused } from './session';
 import type { PhotoSaveResult } from '@/services/types';
 
 /** The most items (photos and steps), and bytes of photos, that the device keeps; past them nothing more is kept. */
@@ -13,7 +14,9 @@ const NO_OPEN_PRACTICE = 'Non ci sono pratiche aperte per questa Targa in questa
  * - `saved`, `refused`: the service answered that it took it, or that it never will;
  * - `notReached`: it certainly never reached the service (no network, no connection, the body
  *   cut short);
- * - `notTaken`: the service said it could not take it now (5xx, a sign-in it refused);
+ * - `notTaken`: the service said it could not take it now (a 5xx, a 408, a 429);
+ * - `signInNeeded`: the session was refused (the stored password, or the token after the one sign-in
+ *   again): nothing was said about the photo, which waits for the user's next sign-in;
  * - `unconfirmed`: it went out whole and no readable answer came back: the service may have it.
  */
 export type UploadOutcome =
@@ -21,6 +24,7 @@ export type UploadOutcome =
   | { kind: 'refused'; answer?: PhotoSaveResult; message?: string }
   | { kind: 'notReached' }
   | { kind: 'notTaken' }
+  | { kind: 'signInNeeded' }
   | { kind: 'unconfirmed' };
 
 /** false, 0, or a text that reads as 0 (the empty text included): the service did not keep the photo. */
@@ -55,6 +59,7 @@ function refusalOf(failure: RequestFailure): string | undefined {
 export function outcomeOfFailure(failure: unknown): UploadOutcome {
   // Not a failed request: a successful answer that could not be read, so the photo may be stored.
   if (!isRequestFailure(failure)) return { kind: 'unconfirmed' };
+  if (sessionRefused(failure)) return { kind: 'signInNeeded' };
   switch (failure.kind) {
     case 'offline':
     case 'unreachable':
@@ -62,9 +67,8 @@ export function outcomeOfFailure(failure: unknown): UploadOutcome {
       return { kind: 'notReached' };
     case 'droppedAfterBody':
       return { kind: 'unconfirmed' };
-    // The photo waits for the next sign-in.
     case 'signInRefused':
-      return { kind: 'notTaken' };
+      return { kind: 'signInNeeded' };
     case 'unreadable':
     case 'status':
       return failure.retryable ? { kind: 'notTaken' } : { kind: 'refused', message: refusalOf(failure) };
@@ -76,6 +80,7 @@ export function keptAs(outcome: UploadOutcome): 'waiting' | 'unconfirmed' | unde
   switch (outcome.kind) {
     case 'notReached':
     case 'notTaken':
+    case 'signInNeeded':
       return 'waiting';
     case 'unconfirmed':
       return 'unconfirmed';
@@ -89,7 +94,7 @@ export const pictureBytes = (base64: string): number =>
   Math.floor((base64.length * 3) / 4) - (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
 // A refused photo has lost its picture and a step not sent only waits to be read: neither takes room.
-const holdsRoom = (entry: KeptEntry) => entry.state === 'waiting' || entry.state === 'unconfirmed';
+const holdsRoom = (entry: KeptEntry) => entry.state !== 'refused' && entry.state !== 'notSent';
 
 /** Whether one more item of `bytes` (0 for a step) fits within the device's limits, whoever the others belong to. */
 export function roomFor(entries: readonly KeptEntry[], bytes: number): boolean {
@@ -102,12 +107,27 @@ export function roomFor(entries: readonly KeptEntry[], bytes: number): boolean {
 export const entriesOf = <E extends KeptEntry>(entries: readonly E[], user: string | undefined): E[] =>
   user ? entries.filter((entry) => entry.user === user) : [];
 
-/** What the sender takes next for the user: the oldest waiting photo or step, in the order they were made. */
-export const nextToSend = (entries: readonly KeptEntry[], user: string | undefined): KeptEntry | undefined =>
-  entriesOf(entries, user).find((entry) => entry.state === 'waiting');
-
 const samePractice = (entry: KeptEntry, practiceId: unknown) =>
   String(entry.practiceId) === String(practiceId);
+
+/** A photo that still goes out by itself, or is going now. */
+const photoOnItsWay = (entry: KeptEntry) =>
+  entry.kind === 'photo' && (entry.state === 'waiting' || entry.state === 'sending');
+
+// The service takes no photo of a delivered practice: its delivery waits for the photos still on their way.
+const deliveryAhead = (entry: KeptEntry, others: readonly KeptEntry[]) =>
+  entry.kind === 'step' &&
+  entry.command === 'delivery' &&
+  others.some((other) => photoOnItsWay(other) && samePractice(other, entry.practiceId));
+
+/**
+ * What the sender takes next for the user: the oldest waiting photo or step, in the order they were
+ * made, except a delivery while photos of its practice are still to go.
+ */
+export function nextToSend(entries: readonly KeptEntry[], user: string | undefined): KeptEntry | undefined {
+  const mine = entriesOf(entries, user);
+  return mine.find((entry) => entry.state === 'waiting' && !deliveryAhead(entry, mine));
+}
 
 /** A user's entries for one practice. */
 export const entriesForPractice = (

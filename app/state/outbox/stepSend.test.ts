@@ -1,14 +1,17 @@
 import { configure, waitFor } from '@testing-library/react-native';
+import { Configuration } from '@/core/configuration';
+import { credentialStore } from '@/platform/storage/credentials';
 import { outboxStorage } from './storage';
 import type { KeptStep } from './record';
 import { manualClock } from '@/test-support/clock';
-import { makeActivity, makeServerError } from '@/test-support/factories';
+import { makeActivity, makeProfile, makeServerError } from '@/test-support/factories';
 import { fileSystemFake } from '@/test-support/fileSystemFake';
 import { type StubAnswer, httpStubPerTest } from '@/test-support/httpStub';
 import { fakeNetwork } from '@/test-support/network';
 import { keptStep } from '@/test-support/outboxStorageContract';
 import { makeStore } from '@/test-support/render';
 import { ActivityEvents } from '../activity';
+import { ProfileEvents } from '../profileSlice';
 import { savedPractice } from '../savedView/recall';
 import { SavedViewEvents } from '../savedView/savedViewSlice';
 import { OutboxActions } from './actions';
@@ -151,4 +154,41 @@ describe('a kept step, sent by the outbox sender', () => {
     expect(requested()).toEqual([]);
     expect(await outboxStorage.list()).toHaveLength(1);
   });
+
+  // The stored password changed elsewhere: the token endpoint refuses it after the 401. Or the
+  // service still answers 401 after a sign-in it accepted.
+  it.each<[string, () => void, StubAnswer[]]>([
+    [
+      'the stored password refused',
+      () => http().on('POST', '/auth/connect/token', { status: 400, json: { error: 'invalid_grant' } }),
+      [{ status: 401, json: {} }],
+    ],
+    [
+      'a 401 after the one sign-in again',
+      () => http().acceptToken(),
+      [
+        { status: 401, json: {} },
+        { status: 401, json: {} },
+      ],
+    ],
+  ])(
+    '%s: the step waits, the user is asked to sign in again, and once signed in it goes out once',
+    async (_name, tokenEndpoint, refusals) => {
+      await credentialStore.set(Configuration.authServer, { username: ME, password: 'old' });
+      tokenEndpoint();
+      http().api('GET', READ, ...refusals, practiceIn('IN_LAVORAZIONE'));
+      http().api('GET', END_WORK, practiceIn('LAVORAZIONE_CONCLUSA'));
+      await outboxStorage.keepStep(keptStep());
+      const store = start();
+      await waitFor(() => expect(store.getState().profile.loggedIn).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(await outboxStorage.list()).toEqual([expect.objectContaining({ state: 'waiting' })]);
+      const reads = refusals.map(() => READ);
+      expect(requested()).toEqual(reads);
+
+      store.dispatch(ProfileEvents.LOGIN_SUCCESS(makeProfile({ userEmail: ME })));
+      await settledEntries([]);
+      expect(requested()).toEqual([...reads, READ, END_WORK]);
+    },
+  );
 });

@@ -74,6 +74,8 @@ export async function sendStep(step: KeptStep, seen: PracticeSeen): Promise<Send
       });
       return 'reached';
     }
+    case 'signIn':
+      return 'signInNeeded';
     default:
       return 'unreachable';
   }

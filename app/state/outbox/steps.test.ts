@@ -60,7 +60,16 @@ describe('the rule applied to a kept step before it is sent', () => {
     ['endWork', 'IN_LAVORAZIONE', { failure: RequestFailures.networkMissing() }, { do: 'keep' }],
     ['endWork', 'IN_LAVORAZIONE', { failure: noAnswer('droppedAfterBody') }, { do: 'keep' }],
     ['endWork', 'IN_LAVORAZIONE', { failure: RequestFailures.answered(502, null) }, { do: 'keep' }],
-    ['endWork', 'IN_LAVORAZIONE', { failure: RequestFailures.answered(401, null) }, { do: 'keep' }],
+    // About the session, not the step: it waits for the user to sign in again.
+    ['endWork', 'IN_LAVORAZIONE', { failure: RequestFailures.answered(401, null) }, { do: 'signIn' }],
+    ['endWork', 'IN_LAVORAZIONE', { failure: RequestFailures.authenticationFailed() }, { do: 'signIn' }],
+    [
+      'delivery',
+      'CLIENTE_AVVISATO',
+      { failure: RequestFailures.unreadable(401, new SyntaxError('x')) },
+      { do: 'signIn' },
+    ],
+    ['endWork', 'IN_LAVORAZIONE', { failure: RequestFailures.answered(429, null) }, { do: 'keep' }],
     ['endWork', 'IN_LAVORAZIONE', { failure: notFound }, { do: 'notSent', refusal: 'Pratica non trovata.' }],
   ])('%s shown in %s, read as %j: %j', (command, shownState, reading, decision) => {
     expect(decideOnReading({ command, shownState }, reading)).toEqual(decision);
@@ -79,6 +88,8 @@ describe('the rule applied to a kept step before it is sent', () => {
     ['cut before the request went out', { failure: noAnswer('droppedBeforeBody') }, { do: 'keep' }],
     ['no network', { failure: RequestFailures.networkMissing() }, { do: 'keep' }],
     ['a 5xx', { failure: RequestFailures.answered(503, null) }, { do: 'keep' }],
+    ['the sign-in after a 401 refused', { failure: RequestFailures.authenticationFailed() }, { do: 'signIn' }],
+    ['a 401 after the one sign-in again', { failure: RequestFailures.answered(401, null) }, { do: 'signIn' }],
     [
       'a refusal',
       { failure: RequestFailures.answered(422, makeServerError('Inserire cognome / nome')) },

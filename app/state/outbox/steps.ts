@@ -1,6 +1,7 @@
 import { isOutage } from '@/services/outage';
 import { failureTexts, isRequestFailure } from '@/services/RequestFailure';
 import type { KeptStep, StepCommand } from './record';
+import { sessionRefused } from './session';
 
 /** The state each step leads the practice to: found there, the step has been done. */
 export const STEP_TARGET: Record<StepCommand, string> = {
@@ -25,13 +26,14 @@ export type StepDecision =
   /** The practice moved on, or the service refused: the step never goes out. */
   | { do: 'notSent'; foundState?: string; refusal?: string }
   /** The service cannot tell now: the step waits for the next try. */
-  | { do: 'keep' };
+  | { do: 'keep' }
+  /** The session was refused, which says nothing of the step: it waits for the user's next sign-in. */
+  | { do: 'signIn' };
 
 /** How a request about the step ended: the practice's state found, or a failure. */
 export type Reading = { found: unknown } | { failure: unknown };
 
-// "Not now" rather than "never": an outage, or an answer that says to try later (a 401 after the
-// one sign-in again, a 429).
+// "Not now" rather than "never": an outage, or an answer that says to try later (a 408, a 429).
 const tryLater = (failure: unknown) => isOutage(failure) || (isRequestFailure(failure) && failure.retryable);
 
 function refusalOf(failure: unknown): string | undefined {
@@ -49,6 +51,7 @@ export function decideOnReading(
   reading: Reading,
 ): StepDecision {
   if ('failure' in reading) {
+    if (sessionRefused(reading.failure)) return { do: 'signIn' };
     return tryLater(reading.failure)
       ? { do: 'keep' }
       : { do: 'notSent', refusal: refusalOf(reading.failure) };
@@ -75,6 +78,7 @@ const answerLost = (failure: unknown): boolean =>
 export function decideOnAnswer(answer: { ok: true } | { failure: unknown }): StepDecision | undefined {
   if ('ok' in answer) return { do: 'done' };
   if (wrongState(answer.failure) || answerLost(answer.failure)) return undefined;
+  if (sessionRefused(answer.failure)) return { do: 'signIn' };
   if (tryLater(answer.failure)) return { do: 'keep' };
   return { do: 'notSent', refusal: refusalOf(answer.failure) };
 }

@@ -27,7 +27,7 @@ export interface OutboxStorage {
   photoUri(id: string): Promise<string>;
 }
 
-const PHOTO_STATES: readonly KeptState[] = ['waiting', 'unconfirmed', 'refused'];
+const PHOTO_STATES: readonly KeptState[] = ['waiting', 'sending', 'unconfirmed', 'refused'];
 const STEP_STATES: readonly StepState[] = ['waiting', 'notSent'];
 
 const isPhoto = (entry: Record<string, unknown>) =>

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
 import {
   addFault,
+  changePassword,
   clearFaults,
   expect,
   resetService,
@@ -9,6 +10,7 @@ import {
   signIn,
   test,
   visible,
+  DEMO_USERS,
 } from './support/fixtures';
 import { searchPlate } from './support/photos';
 import { anotherUserSendsNothing, signOutWithWaiting } from './support/signOut';
@@ -180,4 +182,36 @@ test('a customer notice kept with no network is sent with the contact as edited'
   }[];
   const [notice] = notices.filter((sent) => sent.practiceId === ended.practiceId);
   expect(notice!.body).toContain('Gentile Verdi Giulia,');
+});
+
+test('a step kept across a password change waits for the new sign-in, then goes out once', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await openPractice(page, inWork.plate);
+  await goOffline(page, context);
+  await keepStep(page, 'endWork');
+  // Changed elsewhere while the yard had no network: the stored password no longer works.
+  await changePassword('officina', 'nuova-password-1');
+
+  await context.setOffline(false);
+  // The sender's reading meets the refused sign-in: no answer about the step, which waits, and the
+  // user is asked to sign in again.
+  await expect(visible(page.getByTestId('Login.password'))).toBeVisible({ timeout: 30_000 });
+  await page.waitForTimeout(1_000);
+  expect(await handledCommands(inWork.practiceId)).toEqual([]);
+
+  await page.getByTestId('Login.user').fill(DEMO_USERS.officina.username);
+  await page.getByTestId('Login.password').fill('nuova-password-1');
+  await page.getByTestId('Login.submit').click();
+  await expect
+    .poll(() => handledCommands(inWork.practiceId), { timeout: 30_000 })
+    .toEqual([{ command: 'endWork', practiceId: inWork.practiceId, applied: true }]);
+  // Back on the practice it was on, which shows where the step took it, with no note.
+  await expect(stateLabel(page)).toHaveText('FINE LAVORAZIONE');
+  await expect(keptLine(page)).toHaveCount(0);
+  await expect(page.getByTestId('ActivityDetails.notSentText')).toHaveCount(0);
+  await page.waitForTimeout(1_000);
+  expect(await handledCommands(inWork.practiceId)).toHaveLength(1);
 });

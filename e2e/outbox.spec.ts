@@ -3,6 +3,7 @@ import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
 import { addFault, clearFaults, expect, resetService, signIn, test, visible } from './support/fixtures';
 import { searchPlate, storedPhotos, takePhoto } from './support/photos';
 import { anotherUserSendsNothing, signOutWithWaiting } from './support/signOut';
+import { colleague, handledCommands } from './support/steps';
 
 // Chromium's fake camera stands for the back camera, with the permission already given.
 test.use({ permissions: ['camera'] });
@@ -59,8 +60,8 @@ async function closeAlert(page: Page) {
 const keptLine = (page: Page) => visible(page.getByTestId('ActivityDetails.keptPhotos'));
 
 /** Opens the practice and keeps a photo of it taken with no network. */
-async function keepPhotoOffline(page: Page, context: BrowserContext) {
-  await searchPlate(page, practice.plate);
+async function keepPhotoOffline(page: Page, context: BrowserContext, open = true) {
+  if (open) await searchPlate(page, practice.plate);
   await expect(visible(page.getByTestId('ActivityDetails.photo'))).toBeVisible();
   await context.setOffline(true);
   // Taken once the app itself knows: a request sent before it does may still go out through the
@@ -208,4 +209,82 @@ test('two tabs send a kept photo once', async ({ page, context }) => {
   await page.waitForTimeout(1_500);
   expect(sent).toHaveLength(1);
   expect(await keptEntries(second)).toEqual([]);
+});
+
+test('a photo whose page went while it was still going out is "Invio non confermato" at the next start, never sent again by itself', async ({
+  page,
+  context,
+}) => {
+  await signIn(page);
+  await searchPlate(page, practice.plate);
+  // A slow yard uplink: the upload is still being worked on when the phone's browser drops the page.
+  await addFault({ path: SAVE, match: 'exact', kind: 'drop', after: 'body', ms: 20_000, times: 1 });
+  const reached = watchUploads(context);
+  await takePhoto(page);
+  await expect(visible(page.getByTestId('TakePhoto.busy'))).toBeVisible();
+  await expect.poll(() => reached.length).toBe(1);
+  await page.close();
+
+  const sent = watchUploads(context);
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('Home.activityList')).toBeVisible({ timeout: 30_000 });
+  await searchPlate(next, practice.plate);
+  await expect(keptLine(next)).toHaveText('1 foto in attesa di invio');
+  await keptLine(next).click();
+  const row = visible(next.locator('[data-testid^="KeptPhotos.photo."][data-testid$=".state"]'));
+  await expect(row).toHaveText('Invio non confermato');
+  await expect(visible(next.locator('[data-testid$=".picture"]'))).toBeVisible();
+  await next.waitForTimeout(1_000);
+  expect(sent).toHaveLength(0);
+  expect(await storedPhotos()).toEqual([]);
+});
+
+test('delivery with photos not yet sent asks first; a kept delivery goes out after the photos, even one taken after it', async ({
+  page,
+  context,
+}) => {
+  // The driver was told at the service: the practice waits for its delivery.
+  const office = await colleague();
+  const id = `${SUPPLIER_CODES.centro}/${practice.practiceId}`;
+  expect(await office.run(`action/endWork/${id}`)).toBe(200);
+  const contact = { fullName: 'Rossi Mario', phone: '3331234567', preference: 'sms' };
+  expect(await office.run(`action/customerNotice/${id}`, contact)).toBe(200);
+
+  await signIn(page);
+  await keepPhotoOffline(page, context);
+  await visible(page.getByTestId('TakePhoto.exit')).click();
+  await expect(keptLine(page)).toHaveText('1 foto in attesa di invio');
+
+  const deliver = visible(page.getByTestId('ActivityDetails.step.delivery'));
+  await deliver.click();
+  await expect(page.getByTestId('alert.title')).toHaveText(
+    'Ci sono foto di questa pratica non ancora inviate: dopo la consegna non potranno più essere inviate. Consegnare comunque?',
+  );
+  await page.getByTestId('alert.annulla').click();
+  await expect(page.getByTestId('alert')).toHaveCount(0);
+  await expect(page.getByTestId('ActionResultOverlay.keptView')).toHaveCount(0);
+  await expect(visible(page.getByTestId('ActivityDetails.keptStep'))).toHaveCount(0);
+
+  await deliver.click();
+  await page.getByTestId('alert.consegna').click();
+  await expect(page.getByTestId('ActionResultOverlay.keptTitle')).toHaveText('Comando in attesa di invio');
+  await page.getByTestId('ActionResultOverlay.keptOk').click();
+  await expect(visible(page.getByTestId('ActivityDetails.keptStep'))).toHaveText(
+    'In attesa di invio: Consegna Veicolo',
+  );
+  // One more photo, taken after the delivery was kept.
+  await keepPhotoOffline(page, context, false);
+  await visible(page.getByTestId('TakePhoto.exit')).click();
+  await expect(keptLine(page)).toHaveText('2 foto in attesa di invio');
+
+  await context.setOffline(false);
+  await expect
+    .poll(async () => (await handledCommands(practice.practiceId)).map((entry) => entry.command), {
+      timeout: 30_000,
+    })
+    .toEqual(['endWork', 'customerNotice', 'delivery']);
+  expect(await storedPhotos()).toHaveLength(2);
+  await expect(visible(page.getByTestId('ActivityDetails.stateLabel'))).toHaveText('RICONSEGNATO');
+  await expect(keptLine(page)).toHaveCount(0);
 });

@@ -123,3 +123,20 @@ describe('going on to an address once signed in', () => {
     expect(continuation.waiting()).toBeUndefined();
   });
 });
+
+describe('a session the service refused while screens were open', () => {
+  const refused: SignInState = { loggedIn: false, loggingIn: false, userEmail: 'officina@torqly.it' };
+  const mine: SignInState = { ...signedIn, userEmail: 'officina@torqly.it' };
+
+  it('turns them back to Home at once, offers the login screen, and reopens them once signed in again', () => {
+    const continuation = createContinuation();
+    continuation.next(signingIn, HOME);
+    continuation.next(mine, HOME);
+    continuation.next(mine, PRACTICE);
+    expect(continuation.next(refused, PRACTICE)).toEqual({ kind: 'home' });
+    expect(continuation.next(refused, HOME)).toEqual({ kind: 'login' });
+    expect(continuation.next({ ...refused, loggingIn: true }, LOGIN)).toBeUndefined();
+    expect(continuation.next(mine, LOGIN)).toBeUndefined();
+    expect(continuation.next(mine, HOME)).toEqual({ kind: 'open', entries: PRACTICE });
+  });
+});

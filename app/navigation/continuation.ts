@@ -13,7 +13,13 @@ export type ContinuationStep =
 export interface SignInState {
   loggedIn: boolean;
   loggingIn: boolean;
+  /** The user of the session; a sign-out forgets it, a session the service refused keeps it. */
+  userEmail?: unknown;
 }
+
+// Signed out without signing out: the service refused the session (a password changed elsewhere).
+const sessionRefused = ({ loggedIn, loggingIn, userEmail }: SignInState) =>
+  !loggedIn && !loggingIn && typeof userEmail === 'string' && userEmail !== '';
 
 export interface Continuation {
   /** Keeps an address asked for while nobody is signed in; the latest one wins. */
@@ -45,13 +51,16 @@ export function createContinuation(): Continuation {
       loginOffered = false;
     },
     waiting: () => asked,
-    next({ loggedIn, loggingIn }, stack) {
+    next(signIn, stack) {
+      const { loggedIn, loggingIn } = signIn;
       if (loggingIn) tried = true;
       const seen = JSON.stringify(stack);
       // Only a move of the stack is turned back: signing out leaves the screens open for a moment.
+      // A refused session turns them back at once, to be reopened once the user has signed in again.
       const moved = seen !== lastStack;
       lastStack = seen;
-      if (moved && !loggedIn && stack.some((entry) => !OPEN_SIGNED_OUT.has(entry.name))) {
+      const turnBack = moved || sessionRefused(signIn);
+      if (turnBack && !loggedIn && stack.some((entry) => !OPEN_SIGNED_OUT.has(entry.name))) {
         this.ask(stack);
         return { kind: 'home' };
       }

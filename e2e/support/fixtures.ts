@@ -38,6 +38,9 @@ export interface Fault {
 export const addFault = (fault: Fault) => control('POST', '/test/faults', fault);
 export const clearFaults = () => control('DELETE', '/test/faults');
 export const expireTokens = () => control('POST', '/test/expire-tokens');
+/** The user's password changed elsewhere: the old one and its sessions are refused from now on. */
+export const changePassword = (user: DemoUser, password: string) =>
+  control('POST', '/test/password', { username: DEMO_USERS[user].username, password });
 
 /**
  * Opens the app (the suite's, or the one at `address`) and waits until its start-up sign-in has

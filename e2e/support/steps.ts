@@ -36,9 +36,11 @@ export async function colleague(user: keyof typeof DEMO_USERS = 'officina') {
     }),
   }).then(async (answer) => ((await answer.json()) as { access_token: string }).access_token);
   return {
-    async run(path: string): Promise<number> {
+    async run(path: string, body?: object): Promise<number> {
       const answer = await fetch(`${serviceUrl()}/api/${path}`, {
-        headers: { Authorization: `Bearer ${token}` },
+        method: body ? 'POST' : 'GET',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: body ? JSON.stringify(body) : undefined,
       });
       return answer.status;
     },

@@ -144,6 +144,32 @@ describe('injected faults', () => {
     });
   }
 
+  it('changes a password as if elsewhere: the old one and the tokens are refused, the new one works, until the reset', async () => {
+    const user = DEMO_USERS.singola.username;
+    const old = await signIn(service, user);
+    const changed = await control(service, 'POST', 'password', { username: user, password: 'nuova-password' });
+    assert.equal(changed.status, 200);
+    assert.equal((await api(service, old, 'GET', 'profile')).status, 401);
+    assert.equal((await requestToken(service, form(grantFields(user)))).status, 400);
+    const fresh = await requestToken(service, form(grantFields(user, 'nuova-password')));
+    assert.equal(fresh.status, 200);
+    // Another user's session is untouched.
+    assert.equal((await api(service, token, 'GET', 'profile')).status, 200);
+
+    await control(service, 'POST', 'reset');
+    assert.ok(await signIn(service, user));
+    token = await signIn(service);
+  });
+
+  for (const [name, body, status] of [
+    ['no password', { username: DEMO_USERS.singola.username }, 400],
+    ['an unknown user', { username: 'nessuno@torqly.it', password: 'x' }, 404],
+  ] as const) {
+    it(`refuses a password change with ${name}`, async () => {
+      assert.equal((await control(service, 'POST', 'password', body)).status, status);
+    });
+  }
+
   it('resets the data to the seed', async () => {
     const path = `action/beginWork/${SUPPLIER_CODES.centro}/1012`;
     assert.equal((await api(service, token, 'GET', path)).status, 200);
@@ -162,7 +188,7 @@ describe('test controls outside test mode', () => {
   });
   after(() => service.close());
 
-  for (const [method, path] of [['POST', 'reset'], ['POST', 'faults'], ['DELETE', 'faults'], ['POST', 'expire-tokens'], ['GET', 'outbox']] as const) {
+  for (const [method, path] of [['POST', 'reset'], ['POST', 'faults'], ['DELETE', 'faults'], ['POST', 'expire-tokens'], ['POST', 'password'], ['GET', 'outbox']] as const) {
     it(`answers 404 to ${method} /test/${path}`, async () => {
       assert.equal((await control(service, method, path, method === 'POST' ? {} : undefined)).status, 404);
     });

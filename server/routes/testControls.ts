@@ -1,7 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { parseFault } from '../http/faults';
+import { Failures } from '../http/errors';
 import { isLoopbackAddress } from '../http/loopback';
+import { objectBody, text } from '../http/validate';
+import { hashPassword } from '../security/passwords';
 import { expireAllTokens } from '../security/tokens';
 
 /** Controls for tests: registered only in test mode, and unseen (404) from other machines. */
@@ -40,6 +43,17 @@ export function testControlRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   app.post('/test/expire-tokens', async () => {
     expireAllTokens(ctx.repo.db);
     return { expired: true };
+  });
+
+  // A password changed elsewhere: the old one is refused from now on, and so are the user's tokens.
+  app.post('/test/password', async (request) => {
+    const body = objectBody(request.body);
+    const user = ctx.repo.userByEmail(text(body, 'username', { max: 200, required: true }));
+    if (!user) throw Failures.notFound('Utente non trovato.');
+    const hash = await hashPassword(text(body, 'password', { max: 200, required: true }));
+    ctx.repo.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    ctx.repo.db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+    return { changed: true };
   });
 
   app.get('/test/outbox', async () => ctx.repo.outbox());

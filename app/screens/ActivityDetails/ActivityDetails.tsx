@@ -25,6 +25,8 @@ import { Screen } from '@/components/Screen';
 import { LoadFailure } from '@/components/savedView/LoadFailure';
 import { useReloadWhenBack } from '@/components/savedView/useReloadWhenBack';
 import { practiceUnavailable } from '@/state/savedView/selectors';
+import { selectKeptCountsFor } from '@/state/outbox';
+import { deliverAsking } from './deliveryQuestion';
 import { photoButton, takePhotoParams } from './photoRule';
 import { StateBlock } from './StateBlock';
 import { startOfTomorrow, warningFor } from './warning';
@@ -42,6 +44,9 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
   const config = useAppSelector((state) => state.profile.config);
   const savedAt = useAppSelector((state) => state.activity.selectedSavedAt);
   const unavailable = useAppSelector(practiceUnavailable);
+  const unsentPhotos = useAppSelector((state) =>
+    selected ? selectKeptCountsFor(state, selected.practiceId).unsent : 0,
+  );
 
   const load = useCallback(() => {
     const lookup = lookupFor(activityId, plate);
@@ -69,7 +74,7 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
         case 'endWork':
           return void dispatch(ActionActions.endWork());
         case 'delivery':
-          return void dispatch(ActionActions.delivery());
+          return deliverAsking(unsentPhotos, () => void dispatch(ActionActions.delivery()));
         case 'customerNotice':
           return shell.open('ConfirmCustomerNotice');
         case 'immediateBooking':
@@ -78,7 +83,7 @@ export default function ActivityDetails({ route }: ScreenProps<'ActivityDetails'
           return shell.open('SetContactAndKm');
       }
     },
-    [dispatch, shell],
+    [dispatch, shell, unsentPhotos],
   );
 
   return (

@@ -75,9 +75,13 @@ describe('the outbox engine, whatever it sends', () => {
   });
 
   it('sends nothing, and tells of no change, while the items cannot be read', async () => {
-    const { clock, readings, sent } = startWith([], async () => 'reached', async () => {
-      throw new Error('index unreadable');
-    });
+    const { clock, readings, sent } = startWith(
+      [],
+      async () => 'reached',
+      async () => {
+        throw new Error('index unreadable');
+      },
+    );
     await settle();
     expect(sent).toEqual([]);
     expect(readings).toEqual([]);

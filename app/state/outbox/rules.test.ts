@@ -54,7 +54,7 @@ describe('what becomes of a photo after a failed upload', () => {
     ['the sign-in after a 401 refused', RequestFailures.authenticationFailed(), 'signInNeeded'],
     ['a 401 after the one sign-in again', RequestFailures.answered(401, {}), 'signInNeeded'],
     ['a 401 page after the one sign-in again', unreadable(401), 'signInNeeded'],
-    ['a 403: the workshop is not the user\'s', RequestFailures.answered(403, {}), 'refused'],
+    ["a 403: the workshop is not the user's", RequestFailures.answered(403, {}), 'refused'],
     ['a 429', RequestFailures.answered(429, null), 'notTaken'],
   ])('tells a refused session from a refused photo: %s', (_name, failure, kind) => {
     expect(outcomeOfFailure(failure).kind).toBe(kind);
@@ -157,13 +157,18 @@ describe("a user's photos", () => {
     ['only a photo of another practice', { id: 'photo', takenAt: 9, practiceId: 2000 }, 'delivery'],
     ['no photo', undefined, 'delivery'],
   ])('a delivery goes only after the photos of its practice still on their way: %s', (_name, photo, next) => {
-    const delivery = keptStep({ id: 'delivery', command: 'delivery', shownState: 'CLIENTE_AVVISATO', madeAt: 1 });
+    const delivery = keptStep({
+      id: 'delivery',
+      command: 'delivery',
+      shownState: 'CLIENTE_AVVISATO',
+      madeAt: 1,
+    });
     const kept = photo ? [delivery, keptPhoto(photo)] : [delivery];
     expect(nextToSend(kept, 'officina@torqly.it')?.id).toBe(next);
     // Any other step keeps its turn.
-    expect(nextToSend([{ ...delivery, command: 'endWork' }, ...kept.slice(1)], 'officina@torqly.it')?.id).toBe(
-      'delivery',
-    );
+    expect(
+      nextToSend([{ ...delivery, command: 'endWork' }, ...kept.slice(1)], 'officina@torqly.it')?.id,
+    ).toBe('delivery');
   });
 
   it('are listed per practice, whether its id comes as a number or a text', () => {

@@ -88,7 +88,11 @@ describe('the rule applied to a kept step before it is sent', () => {
     ['cut before the request went out', { failure: noAnswer('droppedBeforeBody') }, { do: 'keep' }],
     ['no network', { failure: RequestFailures.networkMissing() }, { do: 'keep' }],
     ['a 5xx', { failure: RequestFailures.answered(503, null) }, { do: 'keep' }],
-    ['the sign-in after a 401 refused', { failure: RequestFailures.authenticationFailed() }, { do: 'signIn' }],
+    [
+      'the sign-in after a 401 refused',
+      { failure: RequestFailures.authenticationFailed() },
+      { do: 'signIn' },
+    ],
     ['a 401 after the one sign-in again', { failure: RequestFailures.answered(401, null) }, { do: 'signIn' }],
     [
       'a refusal',

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
 import {
   addFault,
@@ -30,6 +30,13 @@ const stateLabel = (page: Page) => visible(page.getByTestId('ActivityDetails.sta
 async function openPractice(page: Page, plate: string) {
   await searchPlate(page, plate);
   await expect(stateLabel(page)).toBeVisible();
+}
+/** Signs in, opens the practice and keeps one of its steps tapped with no network. */
+async function keepStepOffline(page: Page, context: BrowserContext, plate: string, step: string) {
+  await signIn(page);
+  await openPractice(page, plate);
+  await goOffline(page, context);
+  await keepStep(page, step);
 }
 const applied = async (practiceId: number) =>
   (await handledCommands(practiceId)).filter((entry) => entry.applied);
@@ -82,10 +89,7 @@ test('a practice that moved on at the service meanwhile gets no step, and says s
   page,
   context,
 }) => {
-  await signIn(page);
-  await openPractice(page, accepted.plate);
-  await goOffline(page, context);
-  await keepStep(page, 'beginWork');
+  await keepStepOffline(page, context, accepted.plate, 'beginWork');
   const office = await colleague();
   const practice = `${SUPPLIER_CODES.centro}/${accepted.practiceId}`;
   expect(await office.run(`action/beginWork/${practice}`)).toBe(200);
@@ -146,10 +150,7 @@ test('signing out with a step waiting asks first; another user neither sees nor 
   page,
   context,
 }) => {
-  await signIn(page);
-  await openPractice(page, inWork.plate);
-  await goOffline(page, context);
-  await keepStep(page, 'endWork');
+  await keepStepOffline(page, context, inWork.plate, 'endWork');
 
   await signOutWithWaiting(page, '1 comando in attesa di invio');
   await anotherUserSendsNothing(page, context, () => handledCommands());
@@ -188,10 +189,7 @@ test('a step kept across a password change waits for the new sign-in, then goes 
   page,
   context,
 }) => {
-  await signIn(page);
-  await openPractice(page, inWork.plate);
-  await goOffline(page, context);
-  await keepStep(page, 'endWork');
+  await keepStepOffline(page, context, inWork.plate, 'endWork');
   // Changed elsewhere while the yard had no network: the stored password no longer works.
   await changePassword('officina', 'nuova-password-1');
 

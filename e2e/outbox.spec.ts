@@ -58,6 +58,9 @@ async function closeAlert(page: Page) {
 }
 
 const keptLine = (page: Page) => visible(page.getByTestId('ActivityDetails.keptPhotos'));
+/** The state line of the one photo in the list of kept photos. */
+const keptRowState = (page: Page) =>
+  visible(page.locator('[data-testid^="KeptPhotos.photo."][data-testid$=".state"]'));
 
 /** Opens the practice and keeps a photo of it taken with no network. */
 async function keepPhotoOffline(page: Page, context: BrowserContext, open = true) {
@@ -170,8 +173,7 @@ test('a photo whose connection dropped after it was sent is sent again only when
   expect(sent).toHaveLength(0);
 
   await keptLine(page).click();
-  const row = visible(page.locator('[data-testid^="KeptPhotos.photo."][data-testid$=".state"]'));
-  await expect(row).toHaveText('Invio non confermato');
+  await expect(keptRowState(page)).toHaveText('Invio non confermato');
   await expect(visible(page.locator('[data-testid$=".picture"]'))).toBeVisible();
   await visible(page.locator('[data-testid$=".send"]')).click();
   await expect.poll(async () => (await storedPhotos()).length).toBe(1);
@@ -232,8 +234,7 @@ test('a photo whose page went while it was still going out is "Invio non conferm
   await searchPlate(next, practice.plate);
   await expect(keptLine(next)).toHaveText('1 foto in attesa di invio');
   await keptLine(next).click();
-  const row = visible(next.locator('[data-testid^="KeptPhotos.photo."][data-testid$=".state"]'));
-  await expect(row).toHaveText('Invio non confermato');
+  await expect(keptRowState(next)).toHaveText('Invio non confermato');
   await expect(visible(next.locator('[data-testid$=".picture"]'))).toBeVisible();
   await next.waitForTimeout(1_000);
   expect(sent).toHaveLength(0);

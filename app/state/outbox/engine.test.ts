@@ -102,6 +102,12 @@ describe('the outbox sender', () => {
       true,
     ],
     [
+      'a refused session: kept waiting for the next sign-in, not tried again meanwhile',
+      { status: 401, json: {} },
+      { state: 'waiting' },
+      false,
+    ],
+    [
       'an empty successful answer: kept as not confirmed',
       { status: 200, text: '' },
       { state: 'unconfirmed' },

@@ -2,31 +2,18 @@ import type { Page } from '@playwright/test';
 import { expect, resetService, signIn, test } from './support/fixtures';
 
 const WEEKDAYS = ['Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab', 'Dom'];
-const MONTHS = [
-  'Gennaio',
-  'Febbraio',
-  'Marzo',
-  'Aprile',
-  'Maggio',
-  'Giugno',
-  'Luglio',
-  'Agosto',
-  'Settembre',
-  'Ottobre',
-  'Novembre',
-  'Dicembre',
-];
 
 // Today in Rome, as the date step's calendar keys its days.
 const romeToday = (now: Date): string =>
   new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(now);
 
-// Today's month and the two after it, as the date step lists them.
+// Today's month and the two after it, as the date step lists them, in Node's own Italian.
 function monthTitles(today: string): string[] {
   const [year, month] = today.split('-').map(Number) as [number, number];
+  const italian = new Intl.DateTimeFormat('it-IT', { month: 'long', year: 'numeric', timeZone: 'UTC' });
   return [0, 1, 2].map((ahead) => {
-    const index = month - 1 + ahead;
-    return `${MONTHS[index % 12]} ${year + Math.floor(index / 12)}`;
+    const title = italian.format(new Date(Date.UTC(year, month - 1 + ahead, 15)));
+    return title.charAt(0).toUpperCase() + title.slice(1);
   });
 }
 

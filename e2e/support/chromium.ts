@@ -96,9 +96,5 @@ export async function chromiumPath(): Promise<string> {
   }
 }
 
-/** Whether the path is that of the dev dependencies' Chromium. */
-export const isBundledChromium = (path: string | undefined): boolean =>
-  path !== undefined && path.startsWith(`${UNPACKED_ROOT}/`);
-
 /** The path the global setup chose; undefined in the runner before the setup runs. */
 export const chosenChromium = (): string | undefined => process.env[CHROMIUM_ENV];

@@ -1,6 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_USERS } from '../../server/seed';
-import { chosenChromium, isBundledChromium } from './chromium';
 import { apiUrl, DEMO_PASSWORD, serviceUrl } from './environment';
 
 export { expect };
@@ -102,7 +101,7 @@ const REPORT = '__torqlyCspViolation';
  * Every test gets the service's address as its base URL, and fails when any page it opened
  * reported a Content Security Policy violation.
  */
-export const test = base.extend<{ csp: CspWatch; connectionChanges: void }>({
+export const test = base.extend<{ csp: CspWatch }>({
   // Playwright reads the fixtures a fixture needs from its first parameter, which must be a pattern.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
@@ -132,25 +131,6 @@ export const test = base.extend<{ csp: CspWatch; connectionChanges: void }>({
       }, REPORT);
       await provide({ take: () => seen.splice(0) });
       expect(seen, 'Content Security Policy violations').toEqual([]);
-    },
-    { auto: true },
-  ],
-  // The headless build of @sparticuz/chromium fires `online` and `offline` when the test takes the
-  // network away, but not the `change` of navigator.connection, which is what NetInfo listens to
-  // where that object exists; a desktop Chromium fires both. On that browser the page hands each
-  // of the first on as the second, so that the app hears what it hears in Chrome.
-  connectionChanges: [
-    async ({ context }, provide) => {
-      if (isBundledChromium(chosenChromium())) {
-        await context.addInitScript(() => {
-          const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
-          if (!connection) return;
-          for (const name of ['online', 'offline']) {
-            addEventListener(name, () => connection.dispatchEvent(new Event('change')));
-          }
-        });
-      }
-      await provide();
     },
     { auto: true },
   ],

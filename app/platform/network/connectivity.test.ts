@@ -1,6 +1,7 @@
 import NetInfo, { type NetInfoChangeHandler, type NetInfoState } from '@react-native-community/netinfo';
 import { deviceOfflineOnce } from '@/test-support/network';
-import { connectivity } from './connectivity';
+import { act, renderHook } from '@testing-library/react-native';
+import { connectivity, useOnline } from './connectivity';
 
 // The moments the app is in use again, told by the test.
 const mockSignals = new Set<() => void>();
@@ -12,12 +13,30 @@ jest.mock('./returnSignals', () => ({
 }));
 const inUseAgain = () => mockSignals.forEach((listener) => listener());
 
+// The browser's own word on its network, told by the test.
+const mockBrowser = { online: true, listeners: new Set<() => void>() };
+jest.mock('./browserNetwork', () => ({
+  browserNetwork: {
+    online: () => mockBrowser.online,
+    watch: (listener: () => void) => {
+      mockBrowser.listeners.add(listener);
+      return () => mockBrowser.listeners.delete(listener);
+    },
+  },
+}));
+const browserSays = (...online: boolean[]) =>
+  online.forEach((word) => {
+    mockBrowser.online = word;
+    mockBrowser.listeners.forEach((listener) => listener());
+  });
+
 type Answer = boolean | null;
 const stateOf = (isConnected: Answer) => ({ isConnected }) as NetInfoState;
 
 // The device reports only when the test says so, to as many handlers as subscribed at it.
 let handlers: Set<NetInfoChangeHandler>;
 beforeEach(() => {
+  mockBrowser.online = true;
   handlers = new Set();
   jest.mocked(NetInfo.addEventListener).mockImplementation((handler) => {
     handlers.add(handler);
@@ -53,20 +72,20 @@ describe('a return of the network', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('is heard by every reader through one subscription at the device, which ends with the last reader', () => {
+  it('is heard by every reader through one subscription at the device and the browser, which ends with the last reader', () => {
     const first = jest.fn();
     const second = jest.fn();
     const stopFirst = connectivity.onReconnect(first);
     report(false);
     const stopSecond = connectivity.onReconnect(second);
-    expect(handlers.size).toBe(1);
+    expect([handlers.size, mockBrowser.listeners.size]).toEqual([1, 1]);
     report(true);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
 
     stopFirst();
-    expect(handlers.size).toBe(1);
+    expect([handlers.size, mockBrowser.listeners.size]).toEqual([1, 1]);
     stopSecond();
-    expect(handlers.size).toBe(0);
+    expect([handlers.size, mockBrowser.listeners.size]).toEqual([0, 0]);
   });
 
   it('starts afresh once nobody listened: what was known before is no ground for a return', () => {
@@ -181,6 +200,62 @@ describe('while the device says there is no network', () => {
     report(true);
     await jest.advanceTimersByTimeAsync(10 * 60_000);
     expect([looks(), mockSignals.size]).toEqual([0, 0]);
+    stop();
+  });
+});
+
+describe('while the browser says there is no network', () => {
+  // NetInfo as a headless Chromium's: it keeps saying connected and reports nothing.
+  beforeEach(() => {
+    jest.mocked(NetInfo.fetch).mockReset().mockResolvedValue(stateOf(true));
+    jest.mocked(NetInfo.refresh).mockReset().mockResolvedValue(stateOf(true));
+  });
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('lets no request go, and asks NetInfo nothing, whatever NetInfo last said', async () => {
+    mockBrowser.online = false;
+    await expect(connectivity.isConnected()).resolves.toBe(false);
+    expect([
+      jest.mocked(NetInfo.fetch).mock.calls.length,
+      jest.mocked(NetInfo.refresh).mock.calls.length,
+    ]).toEqual([0, 0]);
+  });
+
+  it.each<[string, boolean[], boolean, number]>([
+    ['the network goes and comes back with no report from NetInfo', [false, true], true, 1],
+    ['each loss and return', [false, true, false, true], true, 2],
+    ['a repeated word is no new return', [false, false, true, true], true, 1],
+    ['gone while the browser says so', [false], false, 0],
+  ])('%s', async (_name, words, shownOnline, returns) => {
+    const heard = jest.fn();
+    const stop = connectivity.onReconnect(heard);
+    const shown = renderHook(() => useOnline());
+    report(true);
+    for (const word of words) {
+      await act(async () => {
+        browserSays(word);
+        await settle();
+      });
+    }
+    expect([heard.mock.calls.length, shown.result.current]).toEqual([returns, shownOnline]);
+    shown.unmount();
+    stop();
+  });
+
+  it("takes neither NetInfo's report of connected nor an answer to a request as a return", async () => {
+    const heard = jest.fn();
+    const stop = connectivity.onReconnect(heard);
+    report(true);
+    browserSays(false);
+    await settle();
+    // NetInfo reads a connection type and says connected.
+    report(true);
+    connectivity.answered();
+    expect(heard).not.toHaveBeenCalled();
+
+    browserSays(true);
+    await settle();
+    expect(heard).toHaveBeenCalledTimes(1);
     stop();
   });
 });

@@ -1,12 +1,24 @@
 import { useSyncExternalStore } from 'react';
 import NetInfo from '@react-native-community/netinfo';
 import { lookAgainDelay, realClock, singleTimer } from '@/core/clock';
+import { browserNetwork } from './browserNetwork';
 import { watchReturnSignals } from './returnSignals';
 
-// NetInfo serves phones and browsers alike (in a browser it follows navigator.onLine and its
-// online and offline events). An unknown answer (null) is not taken as offline: the request
-// then fails or succeeds on its own.
-const connectedIn = (state: { isConnected: boolean | null }) => state.isConnected !== false;
+// NetInfo serves phones and browsers alike, and a browser's own word is heard beside it: when the
+// browser says there is no network, nothing is sent, whatever NetInfo last said. An unknown answer
+// (null) is not taken as offline: the request then fails or succeeds on its own.
+const connectedIn = (state: { isConnected: boolean | null }) =>
+  state.isConnected !== false && browserNetwork.online();
+
+/**
+ * Whether there is a network now. NetInfo's fetch gives its last report, and a browser may turn
+ * navigator.onLine back without one: a "not connected" is read afresh (a fresh reading costs a
+ * probe of the network, so only then, and never while the browser says there is none).
+ */
+async function readNow(): Promise<boolean> {
+  if (!browserNetwork.online()) return false;
+  return connectedIn(await NetInfo.fetch()) || connectedIn(await NetInfo.refresh());
+}
 
 /** The last answer the device gave, asked or reported, while anybody listens; none before the first. */
 let known: boolean | undefined;
@@ -51,10 +63,28 @@ function lookAgain(): () => void {
   };
 }
 
+// NetInfo's reports and the browser's word. The browser's may come with no report of NetInfo's,
+// so it is read together with NetInfo's state.
+function watchDevice(): () => void {
+  const stopNetInfo = NetInfo.addEventListener((state) => learn(connectedIn(state)));
+  const stopBrowser = browserNetwork.watch(() => {
+    readNow().then(
+      (connected) => {
+        if (stopDevice) learn(connected);
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    stopNetInfo();
+    stopBrowser();
+  };
+}
+
 // One subscription to the device however many readers listen; it ends with the last of them.
 function listen<T>(set: Set<T>, listener: T): () => void {
   set.add(listener);
-  stopDevice ??= NetInfo.addEventListener((state) => learn(connectedIn(state)));
+  stopDevice ??= watchDevice();
   return () => {
     set.delete(listener);
     if (changeListeners.size + returnListeners.size > 0) return;
@@ -66,13 +96,9 @@ function listen<T>(set: Set<T>, listener: T): () => void {
 }
 
 export const connectivity = {
-  /**
-   * Asked before every request; its answer is heard by every reader too. NetInfo's fetch gives
-   * its last report, and a browser may turn navigator.onLine back without one: a "not connected"
-   * is read afresh (a fresh reading costs a probe of the network, so only then).
-   */
+  /** Asked before every request; its answer is heard by every reader too. */
   async isConnected(): Promise<boolean> {
-    const connected = connectedIn(await NetInfo.fetch()) || connectedIn(await NetInfo.refresh());
+    const connected = await readNow();
     if (stopDevice) learn(connected);
     return connected;
   },
@@ -82,9 +108,9 @@ export const connectivity = {
    * reader looks at the network by itself when it starts. Gives the step that stops listening.
    */
   onReconnect: (listener: () => void): (() => void) => listen(returnListeners, listener),
-  /** A request got an answer: whatever the device said, there is a network. */
+  /** A request got an answer: whatever NetInfo said, there is a network, unless the browser has since said none. */
   answered(): void {
-    if (stopDevice) learn(true);
+    if (stopDevice && browserNetwork.online()) learn(true);
   },
 };
 

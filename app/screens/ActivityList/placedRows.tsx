@@ -23,14 +23,19 @@ import {
 // out replaced by spaces of their height, in an area as tall as the whole list. Rows are all one
 // height, set by their style, so nothing is measured. The area is closed to the page's style and
 // layout (`contain`), so rows drawn or taken away are laid out and painted inside it alone; closed to
-// its content's size, it takes its width from the list.
+// its content's size, it takes its width from the list. A column, which the rows, buttons that would
+// otherwise take the width of their content, stretch across.
 
 export const areaStyle = (height: number): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
   position: 'relative',
   width: '100%',
   height,
   contain: 'strict',
 });
+
+const spaceStyle = (rows: number): CSSProperties => ({ flexShrink: 0, height: rows * ROW_HEIGHT });
 
 interface PlacedRowsProps {
   first: number;
@@ -51,7 +56,7 @@ export const PlacedRows = memo(function PlacedRows({
 }: PlacedRowsProps) {
   return drawnParts({ first, last }, kept, practices.length).map((part) =>
     'rows' in part ? (
-      <div key={part.key} style={{ height: part.rows * ROW_HEIGHT }} />
+      <div key={part.key} style={spaceStyle(part.rows)} />
     ) : (
       <Fragment key={keyExtractor(practices[part.index])}>
         {renderRow({ item: practices[part.index], index: part.index })}

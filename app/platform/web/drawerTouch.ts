@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { isElement } from './domElement';
-import { drawerParts } from './drawerParts';
 
 /** What a touch screen needs of the drawer beyond the tap on its menu button and outside it. */
 export interface DrawerTouch {
@@ -19,8 +18,9 @@ const SWIPE_PX = 48;
 // scrolling alone.
 export const drawerTouch = {
   swipeToClose(content, close) {
-    const layout =
-      Platform.OS === 'web' && isElement(content) ? drawerParts(content)?.drawer.parentElement : undefined;
+    // Open, the drawer and the overlay over the screens beside it fill the page: the swipe is watched
+    // on the whole page.
+    const layout = Platform.OS === 'web' && isElement(content) ? content.ownerDocument : undefined;
     if (!layout) return () => undefined;
     let start: { x: number; y: number } | undefined;
     const down = (event: TouchEvent) => {

@@ -69,6 +69,66 @@ test('only the rows near the view are in the page, in order, and the whole list 
   await expect(page.getByTestId('ActivityDetails.screen').filter({ visible: true })).toBeVisible();
 });
 
+// Where each drawn row stands in the list and how far the view is from the list's top, in pixels.
+const drawnPlaces = (page: Page) =>
+  scroller(page).evaluate((list) => {
+    const top = list.getBoundingClientRect().top - list.scrollTop;
+    const rows = [...list.querySelectorAll('[data-testid^="ActivityList.row."]')].filter(
+      (row) => !row.getAttribute('data-testid')!.slice('ActivityList.row.'.length).includes('.'),
+    );
+    return {
+      scrollTop: list.scrollTop,
+      view: list.clientHeight,
+      rows: rows.map((row) => ({
+        id: Number(row.getAttribute('data-testid')!.slice('ActivityList.row.'.length)),
+        at: row.getBoundingClientRect().top - top,
+      })),
+    };
+  });
+
+test('the drawn rows stand where the whole list has them, a screen and a half past each edge of the view, and a scroll of less than half a screen leaves them', async ({
+  page,
+}) => {
+  for (const row of [1_000, 4_990]) {
+    await scrollTo(page, row * ROW_HEIGHT);
+    await expect(page.getByTestId(`ActivityList.row.${id(row)}`)).toBeInViewport();
+    await expect
+      .poll(async () => {
+        const { scrollTop, view, rows } = await drawnPlaces(page);
+        const above = scrollTop - rows[0].at;
+        const below = rows.at(-1)!.at + ROW_HEIGHT - (scrollTop + view);
+        const misplaced = rows.filter(
+          (drawn, i) =>
+            drawn.at !== (drawn.id - id(0)) * ROW_HEIGHT || (i > 0 && drawn.id !== rows[i - 1].id + 1),
+        );
+        const atEnd = rows.at(-1)!.id === id(COUNT - 1);
+        return misplaced.length === 0 && above >= 1.5 * view && (atEnd || below >= 1.5 * view);
+      })
+      .toBe(true);
+  }
+
+  await scrollTo(page, 2_000 * ROW_HEIGHT);
+  await expect.poll(async () => (await drawnIds(page)).includes(id(2_000 + 40))).toBe(true);
+  const settled = await drawnIds(page);
+  // A few rows' worth of scrolling, less than half a screen, puts no row in or out.
+  await scrollTo(page, 2_000 * ROW_HEIGHT + 100);
+  await scrollTo(page, 2_000 * ROW_HEIGHT + 200);
+  await page.waitForTimeout(300);
+  expect(await drawnIds(page)).toEqual(settled);
+});
+
+test('the focused row stays in the page, focused, when the list is scrolled far from it', async ({
+  page,
+}) => {
+  await page.getByTestId(`ActivityList.row.${id(3)}`).focus();
+  await scrollTo(page, 3_000 * ROW_HEIGHT);
+  await expect(page.getByTestId(`ActivityList.row.${id(3_000)}`)).toBeInViewport();
+  expect(await focusedTestId(page)).toBe(`ActivityList.row.${id(3)}`);
+  const ids = await drawnIds(page);
+  expect(ids[0]).toBe(id(3));
+  expect(ids.slice(1)).toEqual(ids.slice(1).map((_, i) => ids[1] + i));
+});
+
 test('Tab goes on through the rows past the first screen, and Enter opens the row reached', async ({
   page,
 }) => {

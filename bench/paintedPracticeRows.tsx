@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useWindowDimensions } from 'react-native';
 import type { Activity } from '@/services/types';
 import { ActivityRow, ROW_HEIGHT } from '@/screens/ActivityList/ActivityRow';
-import { drawnWindow, firstScreen } from '@/screens/ActivityList/drawnWindow';
+import { firstScreen, type DrawnWindow } from '@/screens/ActivityList/drawnWindow';
+import { useFollowedWindow } from '@/screens/ActivityList/followedWindow';
 import { areaStyle, RowsScroller, type ScrolledRowsProps } from '@/screens/ActivityList/placedRows';
 import type { PracticeRowsProps } from '@/screens/ActivityList/practiceRowParts';
 import { createRowPainter, type RowPainter } from './paintedRows';
@@ -16,11 +17,6 @@ import { createRowPainter, type RowPainter } from './paintedRows';
 // drawn again in small batches) left a slow phone half its frames. Here a step of the scroll only reads
 // where the list is; the page changes once every few rows scrolled by, a batch of rows in at one edge and
 // out at the other, put in by hand (`paintedRows`) from rows that react-native-web drew once.
-
-// While the list scrolls under a still pointer, every row that passes beneath it is hit-tested and takes
-// a hover in and out, each drawing its button again: measured, a slow phone lost a good share of its
-// frames to it. The rows take no pointer until the scroll has stopped this long.
-const POINTER_PAUSE_MS = 150;
 
 // The templates: one row for each background, each with the mark of a waiting step, drawn by the
 // phones' own row into an element outside the page.
@@ -73,39 +69,9 @@ function WindowedRows({ scroller, practices, onOpen, withStep }: ScrolledRowsPro
   }, []);
   useLayoutEffect(() => painter.current?.setRows(practices, withStep), [practices, withStep]);
 
-  // A passive listener of the list's own: the scroll goes on without waiting for it, and rows go in
-  // and out only when the window has moved by a batch. Set on the page directly, the pointer's pause
-  // draws nothing.
-  useEffect(() => {
-    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
-    const rows = area.current;
-    if (!node || !rows) return;
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    const place = () => painter.current?.draw(drawnWindow(node.scrollTop, node.clientHeight || height));
-    const follow = () => {
-      if (pause === undefined) rows.style.pointerEvents = 'none';
-      clearTimeout(pause);
-      pause = setTimeout(() => {
-        pause = undefined;
-        rows.style.pointerEvents = '';
-      }, POINTER_PAUSE_MS);
-      place();
-    };
-    // Once the first rows have been painted: reading where the list stands lays the page out, which
-    // would hold their first paint back. And again after a shorter list (a filter), which may have moved
-    // the list's top without a scroll.
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
-    const nextFrame =
-      practices.length > 0 ? requestAnimationFrame(() => (afterPaint = setTimeout(place))) : undefined;
-    node.addEventListener('scroll', follow, { passive: true });
-    return () => {
-      node.removeEventListener('scroll', follow);
-      if (nextFrame !== undefined) cancelAnimationFrame(nextFrame);
-      clearTimeout(afterPaint);
-      clearTimeout(pause);
-      rows.style.pointerEvents = '';
-    };
-  }, [scroller, height, practices.length]);
+  // Rows go in and out only when the window has moved.
+  const place = useCallback((window: DrawnWindow) => painter.current?.draw(window), []);
+  useFollowedWindow(scroller, area, height, practices.length, place);
 
   return (
     <>

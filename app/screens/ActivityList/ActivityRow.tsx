@@ -109,12 +109,7 @@ function ActivityRowView({ activity, position, onOpen, stepWaiting = false, onFo
           {date}
         </Text>
       </View>
-      <MaterialIcons
-        name="keyboard-arrow-right"
-        size={32}
-        color={Colors.black}
-        style={styles.arrow}
-      />
+      <MaterialIcons name="keyboard-arrow-right" size={32} color={Colors.black} style={styles.arrow} />
     </Pressable>
   );
 }

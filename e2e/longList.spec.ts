@@ -86,35 +86,41 @@ const drawnPlaces = (page: Page) =>
     };
   });
 
+// Whether the drawn rows stand where the whole list has them, one after the other, and reach a screen
+// and a half past each edge of the view (or the list's end).
+const drawnAround = async (page: Page) => {
+  const { scrollTop, view, rows } = await drawnPlaces(page);
+  const misplaced = rows.filter(
+    (drawn, i) => drawn.at !== (drawn.id - id(0)) * ROW_HEIGHT || (i > 0 && drawn.id !== rows[i - 1].id + 1),
+  );
+  const above = scrollTop - rows[0].at;
+  const below = rows.at(-1)!.at + ROW_HEIGHT - (scrollTop + view);
+  const atTop = rows[0].id === id(0);
+  const atEnd = rows.at(-1)!.id === id(COUNT - 1);
+  return misplaced.length === 0 && (atTop || above >= 1.5 * view) && (atEnd || below >= 1.5 * view);
+};
+
 test('the drawn rows stand where the whole list has them, a screen and a half past each edge of the view, and a scroll of less than half a screen leaves them', async ({
   page,
 }) => {
-  for (const row of [1_000, 4_990]) {
+  for (const row of [0, 1_000, 4_990]) {
     await scrollTo(page, row * ROW_HEIGHT);
     await expect(page.getByTestId(`ActivityList.row.${id(row)}`)).toBeInViewport();
-    await expect
-      .poll(async () => {
-        const { scrollTop, view, rows } = await drawnPlaces(page);
-        const above = scrollTop - rows[0].at;
-        const below = rows.at(-1)!.at + ROW_HEIGHT - (scrollTop + view);
-        const misplaced = rows.filter(
-          (drawn, i) =>
-            drawn.at !== (drawn.id - id(0)) * ROW_HEIGHT || (i > 0 && drawn.id !== rows[i - 1].id + 1),
-        );
-        const atEnd = rows.at(-1)!.id === id(COUNT - 1);
-        return misplaced.length === 0 && above >= 1.5 * view && (atEnd || below >= 1.5 * view);
-      })
-      .toBe(true);
+    await expect.poll(() => drawnAround(page)).toBe(true);
   }
 
-  await scrollTo(page, 2_000 * ROW_HEIGHT);
-  await expect.poll(async () => (await drawnIds(page)).includes(id(2_000 + 40))).toBe(true);
+  // Half a screen, in whole rows: the window moves by that much, once that much has gone by.
+  const { view } = await drawnPlaces(page);
+  const step = Math.ceil(Math.ceil(view / ROW_HEIGHT) / 2);
+  const base = Math.ceil(2_000 / step) * step * ROW_HEIGHT;
+  await scrollTo(page, base);
+  await expect.poll(() => drawnAround(page)).toBe(true);
   const settled = await drawnIds(page);
-  // A few rows' worth of scrolling, less than half a screen, puts no row in or out.
-  await scrollTo(page, 2_000 * ROW_HEIGHT + 100);
-  await scrollTo(page, 2_000 * ROW_HEIGHT + 200);
+  for (const by of [100, (step * ROW_HEIGHT) / 2, step * ROW_HEIGHT - 1]) await scrollTo(page, base + by);
   await page.waitForTimeout(300);
   expect(await drawnIds(page)).toEqual(settled);
+  await scrollTo(page, base + step * ROW_HEIGHT);
+  await expect.poll(() => drawnIds(page)).toEqual(settled.map((drawn) => drawn + step));
 });
 
 test('the focused row stays in the page, focused, when the list is scrolled far from it', async ({

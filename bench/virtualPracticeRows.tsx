@@ -5,7 +5,6 @@ import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { ROW_HEIGHT } from '@/screens/ActivityList/ActivityRow';
-import { BATCH, OVERSCAN } from '@/screens/ActivityList/drawnWindow';
 import {
   areaStyle,
   PlacedRows,
@@ -22,6 +21,8 @@ import {
 // In the browser the list draws only the rows in view and a few past them, in batches, placed as the
 // app's own browser list places them.
 const estimateSize = () => ROW_HEIGHT;
+const OVERSCAN = 4;
+const BATCH = 4;
 
 /** The rows in view and past its edges, widened to whole batches. */
 function batchedRange({ startIndex, endIndex, overscan, count }: Range): number[] {
@@ -32,7 +33,7 @@ function batchedRange({ startIndex, endIndex, overscan, count }: Range): number[
 
 // Apart from the scroll view around it, so that a step of the scroll draws this part alone.
 function VisibleRows({ scroller, practices, onOpen, withStep }: ScrolledRowsProps) {
-  const { kept, onFocus, onBlur } = useKeptRow();
+  const { kept, onRowFocus, onBlur } = useKeptRow();
   // A new key function makes the list work out every row's place again: one per list of practices.
   const getItemKey = useCallback((index: number) => keyExtractor(practices[index]), [practices]);
   // Until the list is in the page, its height is taken as the window's: the first rows are drawn at
@@ -51,11 +52,11 @@ function VisibleRows({ scroller, practices, onOpen, withStep }: ScrolledRowsProp
     // Drawn in a task of its own after the scroll event, not inside it: measured, the frames keep up better.
     useFlushSync: false,
   });
-  const renderRow = usePracticeRow(onOpen, withStep);
+  const renderRow = usePracticeRow(onOpen, withStep, onRowFocus);
   const drawn = list.getVirtualItems();
 
   return (
-    <div style={areaStyle(list.getTotalSize())} onFocus={onFocus} onBlur={onBlur}>
+    <div style={areaStyle(list.getTotalSize())} onBlur={onBlur}>
       <PlacedRows
         first={drawn[0]?.index ?? 0}
         last={drawn.at(-1)?.index ?? -1}

@@ -69,6 +69,72 @@ test('only the rows near the view are in the page, in order, and the whole list 
   await expect(page.getByTestId('ActivityDetails.screen').filter({ visible: true })).toBeVisible();
 });
 
+// Where each drawn row stands in the list and how far the view is from the list's top, in pixels.
+const drawnPlaces = (page: Page) =>
+  scroller(page).evaluate((list) => {
+    const top = list.getBoundingClientRect().top - list.scrollTop;
+    const rows = [...list.querySelectorAll('[data-testid^="ActivityList.row."]')].filter(
+      (row) => !row.getAttribute('data-testid')!.slice('ActivityList.row.'.length).includes('.'),
+    );
+    return {
+      scrollTop: list.scrollTop,
+      view: list.clientHeight,
+      rows: rows.map((row) => ({
+        id: Number(row.getAttribute('data-testid')!.slice('ActivityList.row.'.length)),
+        at: row.getBoundingClientRect().top - top,
+      })),
+    };
+  });
+
+// Whether the drawn rows stand where the whole list has them, one after the other, and reach a screen
+// and a half past each edge of the view (or the list's end).
+const drawnAround = async (page: Page) => {
+  const { scrollTop, view, rows } = await drawnPlaces(page);
+  const misplaced = rows.filter(
+    (drawn, i) => drawn.at !== (drawn.id - id(0)) * ROW_HEIGHT || (i > 0 && drawn.id !== rows[i - 1].id + 1),
+  );
+  const above = scrollTop - rows[0].at;
+  const below = rows.at(-1)!.at + ROW_HEIGHT - (scrollTop + view);
+  const atTop = rows[0].id === id(0);
+  const atEnd = rows.at(-1)!.id === id(COUNT - 1);
+  return misplaced.length === 0 && (atTop || above >= 1.5 * view) && (atEnd || below >= 1.5 * view);
+};
+
+test('the drawn rows stand where the whole list has them, a screen and a half past each edge of the view, and a scroll of less than half a screen leaves them', async ({
+  page,
+}) => {
+  for (const row of [0, 1_000, 4_990]) {
+    await scrollTo(page, row * ROW_HEIGHT);
+    await expect(page.getByTestId(`ActivityList.row.${id(row)}`)).toBeInViewport();
+    await expect.poll(() => drawnAround(page)).toBe(true);
+  }
+
+  // Half a screen, in whole rows: the window moves by that much, once that much has gone by.
+  const { view } = await drawnPlaces(page);
+  const step = Math.ceil(Math.ceil(view / ROW_HEIGHT) / 2);
+  const base = Math.ceil(2_000 / step) * step * ROW_HEIGHT;
+  await scrollTo(page, base);
+  await expect.poll(() => drawnAround(page)).toBe(true);
+  const settled = await drawnIds(page);
+  for (const by of [100, (step * ROW_HEIGHT) / 2, step * ROW_HEIGHT - 1]) await scrollTo(page, base + by);
+  await page.waitForTimeout(300);
+  expect(await drawnIds(page)).toEqual(settled);
+  await scrollTo(page, base + step * ROW_HEIGHT);
+  await expect.poll(() => drawnIds(page)).toEqual(settled.map((drawn) => drawn + step));
+});
+
+test('the focused row stays in the page, focused, when the list is scrolled far from it', async ({
+  page,
+}) => {
+  await page.getByTestId(`ActivityList.row.${id(3)}`).focus();
+  await scrollTo(page, 3_000 * ROW_HEIGHT);
+  await expect(page.getByTestId(`ActivityList.row.${id(3_000)}`)).toBeInViewport();
+  expect(await focusedTestId(page)).toBe(`ActivityList.row.${id(3)}`);
+  const ids = await drawnIds(page);
+  expect(ids[0]).toBe(id(3));
+  expect(ids.slice(1)).toEqual(ids.slice(1).map((_, i) => ids[1] + i));
+});
+
 test('Tab goes on through the rows past the first screen, and Enter opens the row reached', async ({
   page,
 }) => {

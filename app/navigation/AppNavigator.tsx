@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -17,6 +17,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { useStore } from 'react-redux';
 import type { AppStore } from '@/core/storeTypes';
 import { addressBar } from '@/platform/web/addressBar';
+import { holdDrawerScreens } from '@/platform/web/drawerParts';
 import { Colors } from '@/components/Colors';
 import { createContinuation } from './continuation';
 import { DrawerMenu } from './DrawerMenu';
@@ -118,6 +119,17 @@ const drawn = <R extends RouteName>(name: R) => withStepFallback(name, SCREENS[n
 // Made once: a screen component made anew on each drawing would remount its screen.
 const STACK = ROUTE_NAMES.map((name) => ({ name, component: drawn(name), options: routeSpec(name).options }));
 
+// In the browser, the screens beside the drawer in a box of the app's own, which the drawer's keyboard
+// support takes out of reach while the drawer is open. Phones' drawer does that itself.
+const drawerScreens =
+  Platform.OS === 'web'
+    ? ({ children }: { children: ReactNode }) => (
+        <View ref={holdDrawerScreens} style={styles.screens}>
+          {children}
+        </View>
+      )
+    : undefined;
+
 function ScreenStack() {
   const drawerOpen = useRef(false);
   const drawerStatus = useDrawerStatus();
@@ -214,13 +226,14 @@ export function AppNavigator({ drawerLockMode }: { drawerLockMode: DrawerLockMod
           },
         })}
       >
-        <Drawer.Screen name={STACK_KEY} component={ScreenStack} />
+        <Drawer.Screen name={STACK_KEY} component={ScreenStack} layout={drawerScreens} />
       </Drawer.Navigator>
     </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
+  screens: { flex: 1 },
   logo: { width: 120, height: 40 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

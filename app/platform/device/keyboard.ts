@@ -73,9 +73,8 @@ const browserKeyboard = {
   shieldDrawer(content, open) {
     if (!isElement(content)) return;
     const parts = drawerParts(content);
-    if (!parts) return;
     parts.drawer.inert = !open;
-    if (isElement(parts.screens)) parts.screens.inert = open;
+    if (parts.screens) parts.screens.inert = open;
   },
 } satisfies KeyboardSupport;
 

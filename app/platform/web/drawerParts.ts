@@ -1,14 +1,15 @@
-// The drawer and the screens are siblings in the drawer layout, which names neither; the screens'
-// side is the one that holds the drawer's close overlay.
-const CLOSE_OVERLAY = 'button[aria-label="Chiudi il menu"]';
+import { isElement } from './domElement';
 
-/** The drawer layout's parts, found from the drawer's content: the drawer and the screens beside it. */
-export function drawerParts(
-  content: HTMLElement,
-): { drawer: HTMLElement; screens: Element | null } | undefined {
-  for (let node: HTMLElement | null = content; node; node = node.parentElement) {
-    const before = node.previousElementSibling;
-    if (before?.querySelector(CLOSE_OVERLAY)) return { drawer: node, screens: before.firstElementChild };
-  }
-  return undefined;
+// The drawer layout names neither of its sides, so the app reaches its own: the content it draws in
+// the drawer, and a box of its own that the drawer's screen is laid out in (`holdDrawerScreens`).
+let screens: unknown = null;
+
+/** The ref of the app's box around the screens beside the drawer. */
+export const holdDrawerScreens = (node: unknown) => {
+  screens = node;
+};
+
+/** The drawer's two sides, from the drawer's content: the content itself and the screens beside it. */
+export function drawerParts(content: HTMLElement): { drawer: HTMLElement; screens: HTMLElement | null } {
+  return { drawer: content, screens: isElement(screens) ? screens : null };
 }

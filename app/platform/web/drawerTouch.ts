@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { isElement } from './domElement';
-import { drawerParts } from './drawerParts';
 
 /** What a touch screen needs of the drawer beyond the tap on its menu button and outside it. */
 export interface DrawerTouch {
@@ -19,9 +18,10 @@ const SWIPE_PX = 48;
 // scrolling alone.
 export const drawerTouch = {
   swipeToClose(content, close) {
-    const layout =
-      Platform.OS === 'web' && isElement(content) ? drawerParts(content)?.drawer.parentElement : undefined;
-    if (!layout) return () => undefined;
+    // Open, the drawer and the overlay over the screens beside it fill the page: the swipe is watched
+    // on the whole page.
+    const page = Platform.OS === 'web' && isElement(content) ? content.ownerDocument : undefined;
+    if (!page) return () => undefined;
     let start: { x: number; y: number } | undefined;
     const down = (event: TouchEvent) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
@@ -35,11 +35,11 @@ export const drawerTouch = {
       start = undefined;
       if (dx >= SWIPE_PX && dx > 2 * Math.abs(dy)) close();
     };
-    layout.addEventListener('touchstart', down, { passive: true });
-    layout.addEventListener('touchend', up, { passive: true });
+    page.addEventListener('touchstart', down, { passive: true });
+    page.addEventListener('touchend', up, { passive: true });
     return () => {
-      layout.removeEventListener('touchstart', down);
-      layout.removeEventListener('touchend', up);
+      page.removeEventListener('touchstart', down);
+      page.removeEventListener('touchend', up);
     };
   },
 } satisfies DrawerTouch;

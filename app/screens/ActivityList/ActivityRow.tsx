@@ -43,79 +43,86 @@ type Props = {
   onOpen: (activity: Activity) => void;
   /** A workflow step of the practice waits on the device. */
   stepWaiting?: boolean;
+  /** The row took the keyboard focus (the browser's list keeps it in the page). */
+  onFocus?: (position: number) => void;
 };
 
-function ActivityRowView({ activity, position, onOpen, stepWaiting = false }: Props) {
+// As few elements as the look allows, each drawn by every row that comes into view: the button; the
+// marks' cell, only when there is a mark to show; the four lines of text in one box, two to a line;
+// the plate in bold inside its line; the arrow, its own cell.
+function ActivityRowView({ activity, position, onOpen, stepWaiting = false, onFocus }: Props) {
   const key = rowKey(activity);
   const { warning, vehicle, label, plate, date, name } = rowTexts(activity, stepWaiting);
+  const marked = warning || stepWaiting;
   return (
     <Pressable
       testID={`ActivityList.row.${key}`}
       accessibilityRole="button"
       accessibilityLabel={name}
       onPress={() => onOpen(activity)}
+      onFocus={onFocus && (() => onFocus(position))}
       style={[alternateGridRow(position, warning), styles.row]}
     >
-      <View style={Layout.gridIconCell}>
-        {warning ? (
-          <MaterialIcons
-            testID={`ActivityList.row.${key}.warning`}
-            name="warning"
-            size={20}
-            color={Colors.black}
-          />
-        ) : null}
-        {stepWaiting ? (
-          <MaterialIcons
-            testID={`ActivityList.row.${key}.keptStep`}
-            name="schedule"
-            size={20}
-            color={Colors.primary}
-          />
-        ) : null}
-      </View>
-      <View style={styles.lines}>
-        <View style={Layout.row}>
-          <Text style={[Typography.text2b, styles.cell]} numberOfLines={1}>
-            {vehicle}
-            {lineEnd}
-          </Text>
-          <Text
-            testID={`ActivityList.row.${key}.state`}
-            style={[Typography.text2, styles.cell]}
-            numberOfLines={1}
-          >
-            {label}
-            {lineEnd}
-          </Text>
+      {marked ? (
+        <View style={Layout.gridIconCell}>
+          {warning ? (
+            <MaterialIcons
+              testID={`ActivityList.row.${key}.warning`}
+              name="warning"
+              size={20}
+              color={Colors.black}
+            />
+          ) : null}
+          {stepWaiting ? (
+            <MaterialIcons
+              testID={`ActivityList.row.${key}.keptStep`}
+              name="schedule"
+              size={20}
+              color={Colors.primary}
+            />
+          ) : null}
         </View>
-        <View style={Layout.row}>
-          <Text style={[Typography.text1, styles.cell]} numberOfLines={1}>
-            {'targa: '}
-            <Text style={Typography.text2b}>{plate}</Text>
-            {lineEnd}
-          </Text>
-          <Text
-            testID={`ActivityList.row.${key}.date`}
-            style={[Typography.text2, styles.cell]}
-            numberOfLines={1}
-          >
-            {date}
-          </Text>
-        </View>
+      ) : null}
+      <View style={[styles.lines, !marked && styles.unmarked]}>
+        <Text style={[Typography.text2b, styles.cell]} numberOfLines={1}>
+          {vehicle}
+          {lineEnd}
+        </Text>
+        <Text
+          testID={`ActivityList.row.${key}.state`}
+          style={[Typography.text2, styles.cell]}
+          numberOfLines={1}
+        >
+          {label}
+          {lineEnd}
+        </Text>
+        <Text style={[Typography.text1, styles.cell]} numberOfLines={1}>
+          {'targa: '}
+          <Text style={Typography.text2b}>{plate}</Text>
+          {lineEnd}
+        </Text>
+        <Text
+          testID={`ActivityList.row.${key}.date`}
+          style={[Typography.text2, styles.cell]}
+          numberOfLines={1}
+        >
+          {date}
+        </Text>
       </View>
-      <View style={Layout.gridIconCell}>
-        <MaterialIcons name="keyboard-arrow-right" size={32} color={Colors.black} />
-      </View>
+      <MaterialIcons name="keyboard-arrow-right" size={32} color={Colors.black} style={styles.arrow} />
     </Pressable>
   );
 }
 
 export const ActivityRow = memo(ActivityRowView);
 
-// Two lines across two columns of equal width, as the grid's cells are.
+// Two lines across two columns of equal width, as the grid's cells are: four cells of half the width
+// each, wrapped two to a line, each line's cells centred on each other.
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, alignItems: 'center' },
-  lines: { flex: 1, justifyContent: 'center' },
-  cell: { flex: 1, paddingHorizontal: 4 },
+  lines: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  // Where a row has no mark, its lines start where the marks' cell would end.
+  unmarked: { marginLeft: Layout.gridIconCell.width },
+  cell: { width: '50%', paddingHorizontal: 4 },
+  arrow: { width: Layout.gridIconCell.width, textAlign: 'center' },
 });

@@ -1,113 +1,48 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import type { Activity } from '@/services/types';
-import { ActivityRow, ROW_HEIGHT } from './ActivityRow';
-import { drawnWindow, firstScreen } from './drawnWindow';
-import { createRowPainter, type RowPainter } from './paintedRows';
-import { areaStyle, RowsScroller, type ScrolledRowsProps } from './placedRows';
-import type { PracticeRowsProps } from './practiceRowParts';
+import { RING_INSIDE } from '@/platform/device/keyboard';
+import { ROW_HEIGHT } from './ActivityRow';
+import { firstScreen, type DrawnWindow } from './drawnWindow';
+import { useFollowedWindow } from './followedWindow';
+import { areaStyle, PlacedRows, RowsScroller, useKeptRow, type ScrolledRowsProps } from './placedRows';
+import { usePracticeRow, type PracticeRowsProps } from './practiceRowParts';
 
 // In the browser, FlatList's own work on every step of a scroll (its window worked out again, its cells
 // drawn again in small batches) left a slow phone half its frames. Here a step of the scroll only reads
-// where the list is; the page changes once every few rows scrolled by, a batch of rows in at one edge and
-// out at the other, put in by hand (`paintedRows`) from rows that react-native-web drew once.
+// where the list is; React draws again once half a screen has gone by, a chunk of rows in at one edge
+// and out at the other, as a transition: in slices between the frames, well ahead of the view.
 
-// While the list scrolls under a still pointer, every row that passes beneath it is hit-tested and takes
-// a hover in and out, each drawing its button again: measured, a slow phone lost a good share of its
-// frames to it. The rows take no pointer until the scroll has stopped this long.
-const POINTER_PAUSE_MS = 150;
+// The area cuts its content at its edge, where a row's focus ring would be drawn: there it goes inside.
+const ringInside = { [RING_INSIDE]: '' };
 
-// The templates: one row for each background, each with the mark of a waiting step, drawn by the
-// phones' own row into an element outside the page.
-const SAMPLE = { practiceId: 0 } as Activity;
-const WARNING_SAMPLE = { practiceId: 0, isWarning: true } as Activity;
-const noOpen = () => undefined;
-
-function useTemplates() {
-  const [holder] = useState(() => document.createElement('div'));
-  const templates = createPortal(
-    <>
-      <ActivityRow activity={SAMPLE} position={0} onOpen={noOpen} stepWaiting />
-      <ActivityRow activity={SAMPLE} position={1} onOpen={noOpen} stepWaiting />
-      <ActivityRow activity={WARNING_SAMPLE} position={0} onOpen={noOpen} stepWaiting />
-    </>,
-    holder,
-  );
-  const read = () => {
-    const [even, odd, warning] = Array.from(holder.children) as HTMLElement[];
-    return { even, odd, warning };
-  };
-  return { templates, read };
-}
+const same = (a: DrawnWindow, b: DrawnWindow) => a.first === b.first && a.last === b.last;
 
 function WindowedRows({ scroller, practices, onOpen, withStep }: ScrolledRowsProps) {
-  // Until the list is in the page, its height is taken as the window's. The first drawing puts in the
-  // rows in view alone, so that they show the sooner; the rows past the view follow once they have.
+  // Until the list is in the page, its height is taken as the window's. The first pass draws the rows
+  // in view alone, so that they show the sooner; the rows past the view follow once they have.
   const { height } = useWindowDimensions();
+  const [drawn, setDrawn] = useState(() => firstScreen(height));
+  const asked = useRef(drawn);
+  const { kept, onRowFocus, onBlur } = useKeptRow();
   const area = useRef<HTMLDivElement>(null);
-  const painter = useRef<RowPainter | null>(null);
-  const opens = useRef(onOpen);
-  const { templates, read } = useTemplates();
 
-  // Before the first paint: the rows in view show with the list.
-  useLayoutEffect(() => {
-    opens.current = onOpen;
-  }, [onOpen]);
-  useLayoutEffect(() => {
-    const rows = area.current;
-    if (!rows) return;
-    const drawn = createRowPainter(rows, read(), () => opens.current);
-    painter.current = drawn;
-    drawn.draw(firstScreen(height));
-    return () => {
-      drawn.destroy();
-      painter.current = null;
-    };
-    // The templates and the area stay for the list's life; the first window is the first view's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  // React is asked to draw only when the window has moved by a step.
+  const place = useCallback((next: DrawnWindow) => {
+    if (same(next, asked.current)) return;
+    asked.current = next;
+    startTransition(() => setDrawn(next));
   }, []);
-  useLayoutEffect(() => painter.current?.setRows(practices, withStep), [practices, withStep]);
-
-  // A passive listener of the list's own: the scroll goes on without waiting for it, and rows go in
-  // and out only when the window has moved by a batch. Set on the page directly, the pointer's pause
-  // draws nothing.
-  useEffect(() => {
-    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
-    const rows = area.current;
-    if (!node || !rows) return;
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    const place = () => painter.current?.draw(drawnWindow(node.scrollTop, node.clientHeight || height));
-    const follow = () => {
-      if (pause === undefined) rows.style.pointerEvents = 'none';
-      clearTimeout(pause);
-      pause = setTimeout(() => {
-        pause = undefined;
-        rows.style.pointerEvents = '';
-      }, POINTER_PAUSE_MS);
-      place();
-    };
-    // Once the first rows have been painted: reading where the list stands lays the page out, which
-    // would hold their first paint back. And again after a shorter list (a filter), which may have moved
-    // the list's top without a scroll.
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
-    const nextFrame =
-      practices.length > 0 ? requestAnimationFrame(() => (afterPaint = setTimeout(place))) : undefined;
-    node.addEventListener('scroll', follow, { passive: true });
-    return () => {
-      node.removeEventListener('scroll', follow);
-      if (nextFrame !== undefined) cancelAnimationFrame(nextFrame);
-      clearTimeout(afterPaint);
-      clearTimeout(pause);
-      rows.style.pointerEvents = '';
-    };
-  }, [scroller, height, practices.length]);
+  useFollowedWindow(scroller, area, height, practices.length, place);
 
   return (
-    <>
-      <div ref={area} style={areaStyle(practices.length * ROW_HEIGHT)} />
-      {templates}
-    </>
+    <div ref={area} style={areaStyle(practices.length * ROW_HEIGHT)} onBlur={onBlur} {...ringInside}>
+      <PlacedRows
+        {...drawn}
+        kept={kept}
+        practices={practices}
+        renderRow={usePracticeRow(onOpen, withStep, onRowFocus)}
+      />
+    </div>
   );
 }
 

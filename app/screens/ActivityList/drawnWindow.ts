@@ -6,22 +6,23 @@ export interface DrawnWindow {
   last: number;
 }
 
-// Rows drawn past each edge of the view, so that a row reached by Tab below the last one in view is
-// in the page already.
-export const OVERSCAN = 4;
-// Rows come into the page and leave it this many at a time: the list draws again once every few rows
-// scrolled by, not for each of them.
-export const BATCH = 4;
+// Screens of rows drawn past each edge of the view, so that neither a fast scroll nor a row reached by
+// Tab meets an empty space before the window has followed.
+export const REACH = 1.5;
+// The window moves by this much of a screen at a time: the list draws again once every half screen
+// scrolled by, a chunk of rows in at one edge and out at the other, not for each row.
+export const STEP = 0.5;
 
 /**
- * The rows in view at `scrollTop` and past its edges, from a whole batch on. The window keeps one size
- * for a view's height, so that its two edges move together: once a batch, not each edge at its own.
+ * The rows in view at `scrollTop` and at least `REACH` screens past each edge, from a whole step on.
+ * The window keeps one size for a view's height, so that its two edges move together.
  */
 export function drawnWindow(scrollTop: number, viewHeight: number): DrawnWindow {
-  const top = Math.max(0, scrollTop);
-  const size = Math.ceil((Math.ceil(viewHeight / ROW_HEIGHT) + 2 * OVERSCAN + BATCH) / BATCH) * BATCH;
-  const first = Math.floor(Math.max(0, top / ROW_HEIGHT - OVERSCAN) / BATCH) * BATCH;
-  return { first, last: first + size - 1 };
+  const viewRows = Math.max(1, Math.ceil(viewHeight / ROW_HEIGHT));
+  const step = Math.max(1, Math.ceil(viewRows * STEP));
+  const reach = Math.ceil(viewRows * REACH);
+  const at = Math.floor(Math.max(0, scrollTop) / ROW_HEIGHT / step) * step;
+  return { first: Math.max(0, at - reach), last: at + step + viewRows + reach - 1 };
 }
 
 /** The rows that fill a view of `viewHeight` at the list's top, and no more. */
@@ -47,9 +48,24 @@ export function drawnIndexes(
   return indexes;
 }
 
-/** The index of the drawn row that holds `target`, if any: rows carry it as `data-index`. */
-export function rowIndexOf(target: EventTarget | null): number | undefined {
-  const holder = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
-  const index = Number(holder?.dataset.index);
-  return holder && Number.isInteger(index) ? index : undefined;
+/** A drawn row, or the space of the rows between drawn ones that are not in the page. */
+export type DrawnPart = { index: number } | { key: string; rows: number };
+
+/**
+ * What a windowed list puts in the page, top to bottom: the drawn rows, and in place of each run of
+ * rows left out a space as tall as they are, so that the drawn ones stand where the whole list has them.
+ */
+export function drawnParts(window: DrawnWindow, kept: number | undefined, count: number): DrawnPart[] {
+  const parts: DrawnPart[] = [];
+  let next = 0;
+  const space = (until: number) => {
+    if (until > next) parts.push({ key: `space:${parts.length}`, rows: until - next });
+  };
+  for (const index of drawnIndexes(window, kept, count)) {
+    space(index);
+    parts.push({ index });
+    next = index + 1;
+  }
+  space(count);
+  return parts;
 }

@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   useCallback,
   useRef,
@@ -10,7 +11,7 @@ import {
 } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { ROW_HEIGHT } from './ActivityRow';
-import { drawnIndexes, rowIndexOf } from './drawnWindow';
+import { drawnParts } from './drawnWindow';
 import {
   keyExtractor,
   practiceRefresh,
@@ -18,32 +19,23 @@ import {
   type usePracticeRow,
 } from './practiceRowParts';
 
-// What the browser's windowed lists share: the rows near the view, each placed at its own offset in an
-// area as tall as the whole list. Rows are all one height, so nothing is measured; rows and the area are
-// closed to the page's style and layout (`contain`), so a row drawn or taken away is laid out and painted
-// alone. Closed to its content's size, the area takes its width from the list.
+// What the browser's windowed lists share: the rows near the view one after the other, the rows left
+// out replaced by spaces of their height, in an area as tall as the whole list. Rows are all one
+// height, set by their style, so nothing is measured. The area is closed to the page's style and
+// layout (`contain`), so rows drawn or taken away are laid out and painted inside it alone; closed to
+// its content's size, it takes its width from the list. A column, which the rows, buttons that would
+// otherwise take the width of their content, stretch across.
 
 export const areaStyle = (height: number): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
   position: 'relative',
   width: '100%',
   height,
   contain: 'strict',
 });
 
-// Each row at its own offset, closed to the page's style, layout and paint (`contain`), so that a row
-// put in or taken out is laid out and painted alone. A column, as FlatList's cells are, which the row,
-// a button, stretches across. In lengths with their unit, so that the page's own style takes it too.
-export const rowStyle = (index: number) =>
-  ({
-    display: 'flex',
-    flexDirection: 'column',
-    position: 'absolute',
-    top: `${index * ROW_HEIGHT}px`,
-    left: '0px',
-    right: '0px',
-    height: `${ROW_HEIGHT}px`,
-    contain: 'strict',
-  }) satisfies CSSProperties;
+const spaceStyle = (rows: number): CSSProperties => ({ flexShrink: 0, height: rows * ROW_HEIGHT });
 
 interface PlacedRowsProps {
   first: number;
@@ -62,28 +54,29 @@ export const PlacedRows = memo(function PlacedRows({
   practices,
   renderRow,
 }: PlacedRowsProps) {
-  const indexes = drawnIndexes({ first, last }, kept, practices.length);
-  return indexes.map((index) => (
-    <div key={keyExtractor(practices[index])} data-index={index} style={rowStyle(index)}>
-      {renderRow({ item: practices[index], index })}
-    </div>
-  ));
+  return drawnParts({ first, last }, kept, practices.length).map((part) =>
+    'rows' in part ? (
+      <div key={part.key} style={spaceStyle(part.rows)} />
+    ) : (
+      <Fragment key={keyExtractor(practices[part.index])}>
+        {renderRow({ item: practices[part.index], index: part.index })}
+      </Fragment>
+    ),
+  );
 });
 
 /**
  * The row that holds the focus, to be kept in the page when it is scrolled out of the drawn ones: a
- * focused element that left the page would give the focus back to the document. The handlers go on
- * the area that holds the rows.
+ * focused element that left the page would give the focus back to the document. Rows report their
+ * focus through `onRowFocus`; `onBlur` goes on the area that holds them.
  */
 export function useKeptRow() {
   const [kept, setKept] = useState<number | undefined>(undefined);
-  const onFocus = useCallback((event: FocusEvent<HTMLDivElement>) => {
-    setKept(rowIndexOf(event.target));
-  }, []);
+  const onRowFocus = useCallback((index: number) => setKept(index), []);
   const onBlur = useCallback((event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget)) setKept(undefined);
   }, []);
-  return { kept, onFocus, onBlur };
+  return { kept, onRowFocus, onBlur };
 }
 
 /** What the rows inside the list's scroll view are given: the scroll view, to follow it. */

@@ -20,8 +20,15 @@ export interface PracticeRowsProps {
 
 export const keyExtractor = (activity: Activity) => rowKey(activity);
 
-/** Draws a practice's row; the same function for as long as `onOpen` and `withStep` stay. */
-export function usePracticeRow(onOpen: (activity: Activity) => void, withStep: ReadonlySet<string>) {
+/**
+ * Draws a practice's row; the same function for as long as `onOpen`, `withStep` and `onFocus` stay.
+ * `onFocus` hears which row took the keyboard focus.
+ */
+export function usePracticeRow(
+  onOpen: (activity: Activity) => void,
+  withStep: ReadonlySet<string>,
+  onFocus?: (index: number) => void,
+) {
   return useCallback(
     ({ item, index }: { item: Activity; index: number }) => (
       <ActivityRow
@@ -29,9 +36,10 @@ export function usePracticeRow(onOpen: (activity: Activity) => void, withStep: R
         position={index}
         onOpen={onOpen}
         stepWaiting={withStep.has(String(item.practiceId))}
+        onFocus={onFocus}
       />
     ),
-    [onOpen, withStep],
+    [onOpen, withStep, onFocus],
   );
 }
 

@@ -1,17 +1,38 @@
 import { RING_INSIDE } from '@/platform/device/keyboard';
 import { lineEnd } from '@/platform/web/lineEnd';
 import type { Activity } from '@/services/types';
-import { rowTexts } from './ActivityRow';
-import { drawnIndexes, rowIndexOf, type DrawnWindow } from './drawnWindow';
-import { rowStyle } from './placedRows';
-import { rowKey } from './stateFilter';
+import { ROW_HEIGHT, rowTexts } from '@/screens/ActivityList/ActivityRow';
+import { drawnIndexes, type DrawnWindow } from '@/screens/ActivityList/drawnWindow';
+import { rowKey } from '@/screens/ActivityList/stateFilter';
 
-// The browser's rows, put in the page by hand. A row drawn by React and react-native-web cost a slow
+// The painted list, kept for the scroll benchmark to measure the app's list of React rows against: the
+// browser's rows, put in the page by hand. A row drawn by React and react-native-web cost a slow
 // phone about 7 ms of script as it came into view, most of a frame, and a fast scroll brings in one
 // row a frame. Here a row is a copy of a row that react-native-web drew once, the same elements with
 // the same classes, so it looks and reads the same, with its texts and names put in: a fraction of
 // that. The copies keep no handlers; the area that holds them takes the clicks (a row is a button,
 // which turns Enter and Space into a click too) and follows the focus.
+
+// Each row at its own offset, closed to the page's style, layout and paint (`contain`), so that a row
+// put in or taken out is laid out and painted alone. A column, as FlatList's cells are, which the row,
+// a button, stretches across.
+const rowStyle = (index: number) => ({
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'absolute',
+  top: `${index * ROW_HEIGHT}px`,
+  left: '0px',
+  right: '0px',
+  height: `${ROW_HEIGHT}px`,
+  contain: 'strict',
+});
+
+/** The index of the drawn row that holds `target`, if any: rows carry it as `data-index`. */
+function rowIndexOf(target: EventTarget | null): number | undefined {
+  const holder = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
+  const index = Number(holder?.dataset.index);
+  return holder && Number.isInteger(index) ? index : undefined;
+}
 
 /** Rows drawn once by react-native-web, each with the mark of a step that waits: one per background. */
 export interface RowTemplates {

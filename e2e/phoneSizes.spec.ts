@@ -15,6 +15,7 @@ import {
   tap,
   tapRow,
 } from './support/phone';
+import { takePhoto } from './support/photos';
 import { goOffline, keepStep } from './support/steps';
 
 test.use({ permissions: ['camera'] });
@@ -246,6 +247,36 @@ for (const size of SIZES) {
         if (!signedOut) await page.keyboard.press('Escape');
       }
       await context.setOffline(false);
+    });
+
+    test('a step and a photo waiting, the kept items and a refused step take taps on their own 44 × 44 px', async ({
+      page,
+      context,
+    }) => {
+      await signInByTaps(page);
+      await openPractice(page, 1016);
+      await goOffline(page, context);
+      await keepStep(page, 'endWork');
+      await takePhoto(page);
+      await expect(page.getByTestId('alert.title')).toHaveText('Foto in attesa di invio');
+      await expectPhoneLayout(page, 'alert of a photo kept');
+      await tapCentre(page, page.getByTestId('alert.ok'));
+      await expect(page.getByTestId('alert')).toHaveCount(0);
+      await tap(page.getByTestId('TakePhoto.exit'));
+      await expect(byId(page, 'ActivityDetails.keptStep')).toBeVisible();
+      await expect(byId(page, 'ActivityDetails.keptPhotos')).toBeVisible();
+      await expectPhoneLayout(page, 'practice with a step and a photo waiting');
+      await tap(page.getByTestId('ActivityDetails.keptStep'));
+      await expect(byId(page, 'KeptPhotos.list')).toBeVisible();
+      await expectPhoneLayout(page, 'kept items');
+      await back(page);
+      await addFault({ path: '/api/action/endWork', match: 'prefix', kind: 'status', status: 409, times: 1 });
+      await context.setOffline(false);
+      await expect(byId(page, 'ActivityDetails.notSent')).toBeVisible({ timeout: 20_000 });
+      await expectPhoneLayout(page, 'practice with a refused step');
+      await tapCentre(page, page.getByTestId('ActivityDetails.notSentClose'));
+      await expect(page.getByTestId('ActivityDetails.notSent')).toHaveCount(0);
+      await clearFaults();
     });
 
     // What stays in place around a form or a practice (the header, the plate, the supplier bar, the

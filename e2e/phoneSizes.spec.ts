@@ -256,7 +256,13 @@ for (const size of SIZES) {
       await signInByTaps(page);
       await openPractice(page, 1016);
       await goOffline(page, context);
-      await keepStep(page, 'endWork');
+      await tap(page.getByTestId('ActivityDetails.step.endWork'));
+      await expect(page.getByTestId('ActionResultOverlay.keptTitle')).toHaveText(
+        'Comando in attesa di invio',
+      );
+      await expectPhoneLayout(page, 'overlay of a step kept');
+      await tapCentre(page, page.getByTestId('ActionResultOverlay.keptOk'));
+      await expect(page.getByTestId('ActionResultOverlay.keptView')).toHaveCount(0);
       await takePhoto(page);
       await expect(page.getByTestId('alert.title')).toHaveText('Foto in attesa di invio');
       await expectPhoneLayout(page, 'alert of a photo kept');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERS, expect, openApp, visible } from './fixtures';
+import { smallFields, tapTargetFaults } from './tapTargets';
 
 export const tap = (locator: Locator) => visible(locator).tap();
 export const byId = (page: Page, testId: string) => visible(page.getByTestId(testId));
@@ -107,92 +108,15 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await cdp.detach();
 }
 
-/**
- * Every enabled control in view is a box of at least 44 × 44 px of its own, and a tap anywhere in
- * the 44 × 44 square around its centre (moved inside the window where the control sits at its edge)
- * reaches it and no other control: nothing drawn over it, no neighbour's margin reaching into it. A
- * control its scroll area shows only in part is left for when it is scrolled to, and one behind an
- * open dialog for when the dialog has closed.
- */
+/** Every enabled control in view takes a thumb's taps on its own box (`tapTargetFaults`). */
 export async function expectTapTargets(page: Page, state: string): Promise<void> {
-  const missed = await page.evaluate(() => {
-    const CONTROL =
-      "button, a[href], input, textarea, [role='button'], [role='link'], [role='tab'], [role='radio'], [role='menuitem'], [role='switch']";
-    // A dialog, or the drawer's overlay, takes the taps meant for the page beneath it. The overlay
-    // itself takes them anywhere beside the drawer, which lies over the rest of it.
-    const OVERLAY = "button[aria-label='Chiudi il menu']";
-    const DIALOG = `[role='dialog'], [role='alertdialog'], [aria-modal='true'], ${OVERLAY}`;
-    const SIDE = 44;
-    const STEP = 4;
-    const scrolledIn = (control: HTMLElement, box: DOMRect) => {
-      for (let parent = control.parentElement; parent; parent = parent.parentElement) {
-        const { overflowX, overflowY } = getComputedStyle(parent);
-        if (![overflowX, overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll'))
-          continue;
-        const view = parent.getBoundingClientRect();
-        if (box.top < view.top || box.bottom > view.bottom || box.left < view.left || box.right > view.right)
-          return false;
-      }
-      return true;
-    };
-    const start = (centre: number, size: number) => Math.min(Math.max(centre - SIDE / 2, 0), size - SIDE);
-    return [...document.querySelectorAll<HTMLElement>(CONTROL)].flatMap((control) => {
-      const box = control.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const inView = x > 0 && y > 0 && x < window.innerWidth && y < window.innerHeight;
-      // A disabled control takes no taps at all.
-      const out = control.closest('[inert], [aria-hidden="true"], [aria-disabled="true"]');
-      const disabled = (control as HTMLInputElement).disabled;
-      if (!inView || out || disabled || !control.checkVisibility() || control.matches(OVERLAY)) return [];
-      if (!scrolledIn(control, box)) return [];
-      const name = (element: Element | null | undefined) =>
-        element instanceof HTMLElement
-          ? (element.dataset.testid ??
-            element.getAttribute('aria-label') ??
-            element.textContent?.slice(0, 20))
-          : 'nothing';
-      const size = `${Math.round(box.width)}×${Math.round(box.height)}`;
-      const atCentre = document.elementFromPoint(x, y);
-      const dialog = atCentre?.closest(DIALOG);
-      if (dialog && !dialog.contains(control)) return [];
-      if (atCentre?.closest(CONTROL) !== control)
-        return [
-          `${name(control)} ${size}: a tap at its centre reaches ${name(atCentre?.closest(CONTROL) ?? atCentre)}`,
-        ];
-      // Half a pixel for the rounding of a box laid out in fractions of a pixel.
-      if (box.width < SIDE - 0.5 || box.height < SIDE - 0.5) return [`${name(control)} ${size}`];
-      const left = start(x, window.innerWidth);
-      const top = start(y, window.innerHeight);
-      const elsewhere = new Set<string | null | undefined>();
-      for (let px = left + 1; px < left + SIDE; px += STEP)
-        for (let py = top + 1; py < top + SIDE; py += STEP) {
-          const hit = document.elementFromPoint(px, py);
-          if (hit?.closest(CONTROL) !== control) elsewhere.add(name(hit?.closest(CONTROL) ?? hit));
-        }
-      return elsewhere.size
-        ? [`${name(control)} ${size}: taps near its centre reach ${[...elsewhere].join(', ')}`]
-        : [];
-    });
-  });
+  const missed = await page.evaluate(tapTargetFaults);
   expect.soft(missed, `${state}: controls that take taps on less than 44 × 44 px`).toEqual([]);
 }
 
-/**
- * Every text field is drawn at 16 px or more: a phone's Safari zooms the page into a smaller one when
- * it takes the focus, and leaves it zoomed.
- */
+/** No field in view is drawn under 16 px, which a phone's Safari zooms into (`smallFields`). */
 export async function expectFieldsUnzoomed(page: Page, state: string): Promise<void> {
-  const small = await page.locator('input:not([type="checkbox"]), textarea').evaluateAll((fields) =>
-    fields
-      .filter((field) => field.checkVisibility())
-      .map((field) => ({
-        field: (field as HTMLElement).dataset.testid,
-        size: getComputedStyle(field).fontSize,
-      }))
-      .filter(({ size }) => parseFloat(size) < 16),
-  );
-  expect.soft(small, `${state}: fields under 16 px`).toEqual([]);
+  expect.soft(await page.evaluate(smallFields), `${state}: fields under 16 px`).toEqual([]);
 }
 
 /**

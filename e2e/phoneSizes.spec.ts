@@ -4,7 +4,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { dayKey } from '../server/domain/calendar';
 import { appointment, FULL_SLOT } from '../server/seed';
 import { DEFAULT_TIME_ZONE } from '../server/settings';
-import { addFault, clearFaults, expect, openApp, resetService, test } from './support/fixtures';
+import { addFault, clearFaults, expect, openApp, resetService, test, visible } from './support/fixtures';
 import {
   back,
   byId,
@@ -15,6 +15,8 @@ import {
   tap,
   tapRow,
 } from './support/phone';
+import { takePhoto } from './support/photos';
+import { goOffline, keepStep } from './support/steps';
 
 test.use({ permissions: ['camera'] });
 
@@ -25,6 +27,12 @@ async function expectBackCloses(page: Page, shown: Locator, screen: Locator, pat
   await expect(shown).toHaveCount(0);
   await expect(screen).toBeVisible();
   expect(new URL(page.url()).pathname).toBe(path);
+}
+
+/** A tap where a finger would put it: at the middle of what it means to hit. */
+async function tapCentre(page: Page, target: Locator): Promise<void> {
+  const box = (await visible(target).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Each of them can be scrolled to and then shows whole. */
@@ -210,6 +218,100 @@ for (const size of SIZES) {
       await expect(byId(page, 'LoadFailure.retry')).toBeVisible();
       await check('list offline with nothing kept');
       await context.setOffline(false);
+    });
+
+    test('the sign-out question with a step waiting: a tap on "Annulla" stays, one on "Esci" signs out', async ({
+      page,
+      context,
+    }, info) => {
+      await signInByTaps(page);
+      await openPractice(page, 1016);
+      await goOffline(page, context);
+      await keepStep(page, 'endWork');
+      for (const [answer, signedOut] of [
+        ['annulla', false],
+        ['esci', true],
+      ] as const) {
+        await tap(page.getByTestId('MenuButton'));
+        await tap(page.getByTestId('DrawerMenu.logout'));
+        await expect(page.getByTestId('alert.title')).toHaveText(
+          'Ci sono foto o comandi non ancora inviati. Uscire comunque?',
+        );
+        await expectPhoneLayout(page, 'sign-out question');
+        await page.screenshot({
+          path: info.outputPath(`${size.width}x${size.height} sign-out question.png`),
+        });
+        await tapCentre(page, page.getByTestId(`alert.${answer}`));
+        await expect(page.getByTestId('alert')).toHaveCount(0);
+        await expect(byId(page, 'Home.login'), answer).toHaveCount(signedOut ? 1 : 0);
+        if (!signedOut) await page.keyboard.press('Escape');
+      }
+      await context.setOffline(false);
+    });
+
+    test('a step and a photo waiting, the kept items and a refused step take taps on their own 44 × 44 px', async ({
+      page,
+      context,
+    }) => {
+      await signInByTaps(page);
+      await openPractice(page, 1016);
+      await goOffline(page, context);
+      await tap(page.getByTestId('ActivityDetails.step.endWork'));
+      await expect(page.getByTestId('ActionResultOverlay.keptTitle')).toHaveText(
+        'Comando in attesa di invio',
+      );
+      await expectPhoneLayout(page, 'overlay of a step kept');
+      await tapCentre(page, page.getByTestId('ActionResultOverlay.keptOk'));
+      await expect(page.getByTestId('ActionResultOverlay.keptView')).toHaveCount(0);
+      await takePhoto(page);
+      await expect(page.getByTestId('alert.title')).toHaveText('Foto in attesa di invio');
+      await expectPhoneLayout(page, 'alert of a photo kept');
+      await tapCentre(page, page.getByTestId('alert.ok'));
+      await expect(page.getByTestId('alert')).toHaveCount(0);
+      await tap(page.getByTestId('TakePhoto.exit'));
+      await expect(byId(page, 'ActivityDetails.keptStep')).toBeVisible();
+      await expect(byId(page, 'ActivityDetails.keptPhotos')).toBeVisible();
+      await expectPhoneLayout(page, 'practice with a step and a photo waiting');
+      await tap(page.getByTestId('ActivityDetails.keptStep'));
+      await expect(byId(page, 'KeptPhotos.list')).toBeVisible();
+      await expectPhoneLayout(page, 'kept items');
+      await back(page);
+      await addFault({ path: '/api/action/endWork', match: 'prefix', kind: 'status', status: 409, times: 1 });
+      await context.setOffline(false);
+      await expect(byId(page, 'ActivityDetails.notSent')).toBeVisible({ timeout: 20_000 });
+      await expectPhoneLayout(page, 'practice with a refused step');
+      await tapCentre(page, page.getByTestId('ActivityDetails.notSentClose'));
+      await expect(page.getByTestId('ActivityDetails.notSent')).toHaveCount(0);
+      await clearFaults();
+    });
+
+    // What stays in place around a form or a practice (the header, the plate, the supplier bar, the
+    // button under a form) leaves the content itself most of the window, held sideways too.
+    test('the content of each screen gets more than half the height, the bars at most a third', async ({
+      page,
+    }) => {
+      await signInByTaps(page);
+      const boxOf = async (testId: string) => (await byId(page, testId).boundingBox())!;
+      const roomOf = async (testId: string) => (await boxOf(testId)).height / size.height;
+      // Everything above the content (the header and the plate) and the supplier bar at the foot.
+      const barsOf = async (content: string) =>
+        ((await boxOf(content)).y + (await boxOf('SupplierBar')).height) / size.height;
+      await openPractice(page, 1018);
+      await back(page);
+      expect.soft(await roomOf('ActivityList.list'), 'activity list').toBeGreaterThan(0.5);
+      await tapRow(page, 1018);
+      expect.soft(await roomOf('ActivityDetails.panels'), 'practice').toBeGreaterThan(0.5);
+      expect.soft(await barsOf('ActivityDetails.panels'), 'bars of the practice').toBeLessThanOrEqual(1 / 3);
+      await tap(page.getByTestId('ActivityDetails.step.customerNotice'));
+      expect.soft(await roomOf('ConfirmCustomerNotice.scroll'), 'customer notice').toBeGreaterThan(0.5);
+      expect
+        .soft(await barsOf('ConfirmCustomerNotice.scroll'), 'bars of the notice')
+        .toBeLessThanOrEqual(1 / 3);
+      await back(page);
+      await back(page);
+      await tapRow(page, 1003);
+      await tap(page.getByTestId('ActivityDetails.step.scheduledBooking'));
+      expect.soft(await roomOf('SetContactAndKm.scroll'), 'contact and mileage').toBeGreaterThan(0.5);
     });
   });
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
+import { tapTarget } from './Layout';
 
 export type OptionKey = string | number;
 
@@ -58,6 +59,7 @@ export function AppButtonList<K extends OptionKey>({
             onPress={isSelected ? undefined : () => onSelect(option)}
             style={[
               styles.segment,
+              tapTarget,
               corners(index, options.length),
               index > 0 && styles.joined,
               { backgroundColor: isSelected ? Colors.primary : Colors.transparent },

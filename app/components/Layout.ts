@@ -1,5 +1,14 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { Colors } from './Colors';
+
+/** The side of the smallest box a thumb hits surely: a browser's tap takes no margin around a control. */
+export const TAP_SIDE = 44;
+
+/**
+ * A control's own box of at least a thumb's size, on the web: phones keep their drawn look, the
+ * platform taking taps around a small control.
+ */
+export const tapTarget: ViewStyle = Platform.OS === 'web' ? { minWidth: TAP_SIDE, minHeight: TAP_SIDE } : {};
 
 /** Wider than this, forms, details and dialogs stop growing; a phone's window is narrower. */
 export const READABLE_WIDTH = 720;

@@ -1,14 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
 import { Typography } from './Typography';
+import { useShortBrowser } from './useShortWindow';
 
 export function PlateDetails({ plate }: { plate: string }) {
+  const low = useShortBrowser();
   return (
-    <View style={styles.banner}>
+    <View style={[styles.banner, low && styles.lowBanner]}>
       <Text
         testID="PlateDetails.plate"
         accessibilityLabel={`Targa ${plate}`}
-        style={[Typography.text4b, styles.plate]}
+        style={[low ? Typography.text3b : Typography.text4b, styles.plate]}
       >
         {` ${plate} `}
       </Text>
@@ -27,5 +29,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
+  lowBanner: { paddingVertical: 2 },
   plate: { textAlign: 'center' },
 });

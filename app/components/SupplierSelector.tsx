@@ -7,7 +7,7 @@ import { Colors } from './Colors';
 import { useBackCloses } from '@/platform/web/backCloses';
 import { lineEnd } from '@/platform/web/lineEnd';
 import { MaterialIcons } from './MaterialIcons';
-import { alternateGridRow, Layout } from './Layout';
+import { alternateGridRow, Layout, tapTarget } from './Layout';
 import { SupplierBar, supplierAddress } from './SupplierBar';
 import { Typography } from './Typography';
 
@@ -47,7 +47,7 @@ export function SupplierSelector() {
                 accessibilityRole="button"
                 accessibilityLabel="Chiudi"
                 onPress={() => setDialogOpened(false)}
-                style={Layout.iconCell}
+                style={[Layout.iconCell, tapTarget]}
               >
                 <MaterialIcons name="keyboard-arrow-down" size={24} color={Colors.white} />
               </Pressable>

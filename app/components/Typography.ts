@@ -1,10 +1,13 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { Colors } from './Colors';
 import { Fonts } from './Fonts';
 
 /** Buttons and single-line inputs share one width, so that they line up down a screen. */
 export const CONTROL_WIDTH = '85%';
 export const CONTROL_MAX_WIDTH = 420;
+
+// A phone's Safari zooms the page into a field drawn under 16 px when it takes the focus.
+const FIELD_FONT_SIZE = Platform.OS === 'web' ? 16 : 15;
 
 const sized = (fontSize: number, fontFamily: string): TextStyle => ({
   fontSize,
@@ -33,7 +36,7 @@ export const Typography = StyleSheet.create({
   },
   textBox: {
     fontFamily: Fonts.light,
-    fontSize: 15,
+    fontSize: FIELD_FONT_SIZE,
     color: Colors.black,
     backgroundColor: Colors.white,
     borderWidth: 1,

@@ -23,6 +23,7 @@ import { createContinuation } from './continuation';
 import { DrawerMenu } from './DrawerMenu';
 import { Images } from '@/components/Images';
 import { MaterialIcons } from '@/components/MaterialIcons';
+import { useShortBrowser } from '@/components/useShortWindow';
 import { documentTitle, shellLinking, useContinuation } from './linking';
 import { MenuButton } from './MenuButton';
 import { drawerIsOpen, STACK_KEY, stackState } from './shell';
@@ -81,6 +82,12 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1 },
 };
 
+const LOW_HEADER = 48;
+const lowScreenOptions: StackNavigationOptions = {
+  ...screenOptions,
+  headerStyle: { backgroundColor: Colors.primary, height: LOW_HEADER },
+};
+
 // The start-up script carries only the screens that can be the first, Home and the login. The others
 // come after it: most in one chunk together, the date step (with the large calendar library) and the
 // kept photos, opened rarely, each in one of its own.
@@ -131,6 +138,7 @@ const drawerScreens =
     : undefined;
 
 function ScreenStack() {
+  const lowBars = useShortBrowser();
   const drawerOpen = useRef(false);
   const drawerStatus = useDrawerStatus();
   useEffect(() => {
@@ -139,7 +147,7 @@ function ScreenStack() {
   return (
     <Stack.Navigator
       initialRouteName="Home"
-      screenOptions={screenOptions}
+      screenOptions={lowBars ? lowScreenOptions : screenOptions}
       // Back reaches the stack first. With the drawer open it is the drawer's: left to it, the drawer
       // closes and the screen under it stays (the browser's back, the phone's back key).
       UNSTABLE_router={(original) => ({

@@ -9,6 +9,7 @@ import {
   expectLivePreview,
   expectShown,
   expectText,
+  expectThumbSized,
   listedPractices,
   restoreCamera,
   showToCamera,
@@ -55,7 +56,10 @@ export async function startAndSignIn({ page }: FlowContext) {
   await page.open('/');
   await expectShown(page, 'Home.login', 30_000);
   assert.equal(await page.run<boolean>('await navigator.serviceWorker.ready; return true;'), true);
+  await expectThumbSized(page, 'home, signed out');
   await page.tap('Home.login');
+  await expectShown(page, 'Login.user');
+  await expectThumbSized(page, 'login');
   await page.fill('Login.user', DEMO_USERS.officina.username);
   await page.fill('Login.password', DEMO_PASSWORD);
   await page.tap('Login.submit');
@@ -109,6 +113,8 @@ export async function photoUploaded(context: FlowContext) {
   const before = (await photos(stage)).length;
   await openSignedIn(context, `/targa/${IN_WORK.plate}`, 'ActivityDetails.photo');
   await takePhoto(page);
+  await expectText(page, 'alert.message', 'Foto salvata con successo', 30_000);
+  await expectThumbSized(page, 'photo alert');
   await closeAlert(page, ' ', 'Foto salvata con successo');
   const stored = await photos(stage);
   assert.equal(stored.length, before + 1);
@@ -197,7 +203,7 @@ export async function savedViewOffline(context: FlowContext) {
   }
 }
 
-/** Home, the list, a practice and the photo screen at phone width and on a desktop. */
+/** Home, the list, a practice and the photo screen at phone width (each taking a thumb's taps) and on a desktop. */
 export async function screenshots(context: FlowContext) {
   const { page, shots } = context;
   // Taken once the page has drawn what it holds.
@@ -206,6 +212,7 @@ export async function screenshots(context: FlowContext) {
       'await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));',
     );
     await page.screenshot(join(shots, `${name}.png`));
+    if (name.endsWith('-phone')) await expectThumbSized(page, name);
   };
   for (const [size, viewport] of [
     ['phone', PHONE],

@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+import { smallFields, tapTargetFaults } from '../support/tapTargets';
 import { type EnginePage, shownScript, until } from './enginePage';
 
 // What the flows read off a page, through page scripts alone (every engine runs those alike).
@@ -94,3 +96,17 @@ export const showToCamera = (page: EnginePage, jpeg: Buffer) =>
 
 export const restoreCamera = (page: EnginePage) =>
   page.run(`if (window.__realCamera) navigator.mediaDevices.getUserMedia = window.__realCamera;`);
+
+/**
+ * Every control in view takes a thumb's taps on its own box, and no field is drawn under 16 px, in
+ * this engine too (whose touch, where it has any, may not count as a coarse pointer).
+ */
+export async function expectThumbSized(page: EnginePage, state: string): Promise<void> {
+  // The suite's TypeScript loader names the functions it compiles through a helper of its own, which
+  // the page lacks.
+  const faults = await page.run<unknown>(
+    `const __name = (target) => target;
+    return { targets: (${tapTargetFaults.toString()})(), fields: (${smallFields.toString()})() };`,
+  );
+  assert.deepEqual(faults, { targets: [], fields: [] }, state);
+}

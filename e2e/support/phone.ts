@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_USERS, expect, openApp, visible } from './fixtures';
+import { smallFields, tapTargetFaults } from './tapTargets';
 
 export const tap = (locator: Locator) => visible(locator).tap();
 export const byId = (page: Page, testId: string) => visible(page.getByTestId(testId));
@@ -79,6 +80,7 @@ export async function expectPhoneLayout(page: Page, state: string): Promise<void
     return seen;
   });
   await expectTapTargets(page, state);
+  await expectFieldsUnzoomed(page, state);
   await expectNothingClipped(page, state);
   expect.soft(layout, state).toEqual({
     innerWidth: device.width,
@@ -106,55 +108,15 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await cdp.detach();
 }
 
-/**
- * Every enabled control in view takes taps over at least 44 × 44 px: each point of the 44 × 44
- * square around its centre (moved inside the window where the control sits at its edge) lands on
- * the control, drawn or through its invisible margin, and on no other control. A control its
- * scroll area shows only in part is left for when it is scrolled to.
- */
+/** Every enabled control in view takes a thumb's taps on its own box (`tapTargetFaults`). */
 export async function expectTapTargets(page: Page, state: string): Promise<void> {
-  const missed = await page.evaluate(() => {
-    const CONTROL =
-      "button, a[href], input, textarea, [role='button'], [role='link'], [role='tab'], [role='radio'], [role='menuitem'], [role='switch']";
-    const SIDE = 44;
-    const STEP = 4;
-    const scrolledIn = (control: HTMLElement, box: DOMRect) => {
-      for (let parent = control.parentElement; parent; parent = parent.parentElement) {
-        const { overflowX, overflowY } = getComputedStyle(parent);
-        if (![overflowX, overflowY].some((overflow) => overflow === 'auto' || overflow === 'scroll'))
-          continue;
-        const view = parent.getBoundingClientRect();
-        if (box.top < view.top || box.bottom > view.bottom || box.left < view.left || box.right > view.right)
-          return false;
-      }
-      return true;
-    };
-    const start = (centre: number, size: number) => Math.min(Math.max(centre - SIDE / 2, 0), size - SIDE);
-    return [...document.querySelectorAll<HTMLElement>(CONTROL)].flatMap((control) => {
-      const box = control.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const inView = x > 0 && y > 0 && x < window.innerWidth && y < window.innerHeight;
-      // A disabled control takes no taps at all.
-      const out = control.closest('[inert], [aria-hidden="true"], [aria-disabled="true"]');
-      const disabled = (control as HTMLInputElement).disabled;
-      if (!inView || out || disabled || !control.checkVisibility()) return [];
-      const own = control.closest(CONTROL);
-      if (document.elementFromPoint(x, y)?.closest(CONTROL) !== own || !scrolledIn(control, box)) return [];
-      const left = start(x, window.innerWidth);
-      const top = start(y, window.innerHeight);
-      let short = 0;
-      for (let px = left + 1; px < left + SIDE; px += STEP)
-        for (let py = top + 1; py < top + SIDE; py += STEP)
-          if (document.elementFromPoint(px, py)?.closest(CONTROL) !== own) short++;
-      return short
-        ? [
-            `${control.dataset.testid ?? control.getAttribute('aria-label')} ${Math.round(box.width)}×${Math.round(box.height)}`,
-          ]
-        : [];
-    });
-  });
+  const missed = await page.evaluate(tapTargetFaults);
   expect.soft(missed, `${state}: controls that take taps on less than 44 × 44 px`).toEqual([]);
+}
+
+/** No field in view is drawn under 16 px, which a phone's Safari zooms into (`smallFields`). */
+export async function expectFieldsUnzoomed(page: Page, state: string): Promise<void> {
+  expect.soft(await page.evaluate(smallFields), `${state}: fields under 16 px`).toEqual([]);
 }
 
 /**

@@ -133,7 +133,11 @@ const stylesOf = (look: AlertLook) =>
     title: { fontFamily: look.boldFace, fontSize: 18, minHeight: 18, whiteSpace: 'pre-wrap' },
     message: { fontSize: 15, marginTop: 12, whiteSpace: 'pre-wrap' },
     buttons: { display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
+    // Each button a thumb's size of its own, side by side with room between: a tap on one never
+    // reaches the other.
     button: {
+      minWidth: 64,
+      minHeight: 44,
       border: 'none',
       background: 'none',
       padding: '8px 12px',

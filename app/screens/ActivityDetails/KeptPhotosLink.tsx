@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { Colors } from '@/components/Colors';
+import { tapTarget } from '@/components/Layout';
 import { keptPhotosLine } from '@/components/outbox/keptPhotosText';
 import { Typography } from '@/components/Typography';
 import { useAppSelector } from '@/core/hooks';
@@ -17,7 +18,7 @@ export function KeptPhotosLink({ practiceId, onOpen }: { practiceId: Identifier;
       accessibilityRole="link"
       accessibilityLabel={line}
       onPress={onOpen}
-      style={styles.line}
+      style={[styles.line, tapTarget]}
     >
       <Text style={[Typography.text2b, styles.text]}>{line}</Text>
     </Pressable>
@@ -25,6 +26,11 @@ export function KeptPhotosLink({ practiceId, onOpen }: { practiceId: Identifier;
 }
 
 const styles = StyleSheet.create({
-  line: { backgroundColor: Colors.yellow, paddingVertical: 8, paddingHorizontal: 12 },
+  line: {
+    backgroundColor: Colors.yellow,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   text: { textAlign: 'center', textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { Colors } from '@/components/Colors';
+import { tapTarget } from '@/components/Layout';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { notSentText, waitingStepText } from '@/components/outbox/keptPhotosText';
 import { Typography } from '@/components/Typography';
@@ -31,7 +32,7 @@ export function KeptStepLines({ steps: { waiting, notSent }, onOpen }: Props) {
           accessibilityRole="link"
           accessibilityLabel={waitingStepText(waiting)}
           onPress={onOpen}
-          style={[styles.line, styles.waiting]}
+          style={[styles.line, styles.waiting, tapTarget]}
         >
           <Text style={[Typography.text2b, styles.text, styles.link]}>{waitingStepText(waiting)}</Text>
         </Pressable>
@@ -47,6 +48,7 @@ export function KeptStepLines({ steps: { waiting, notSent }, onOpen }: Props) {
             accessibilityLabel={`Chiudi: ${notSentText(step)}`}
             onPress={() => void dispatch(OutboxActions.discard(step.id))}
             hitSlop={12}
+            style={[styles.close, tapTarget]}
           >
             <MaterialIcons name="close" size={24} color={Colors.black} />
           </Pressable>
@@ -62,5 +64,6 @@ const styles = StyleSheet.create({
   notSent: { backgroundColor: Colors.white, borderTopWidth: 1, borderTopColor: Colors.lightgrey },
   text: { flex: 1, textAlign: 'center' },
   link: { textDecorationLine: 'underline' },
+  close: { alignItems: 'center', justifyContent: 'center' },
   refused: { color: Colors.red },
 });

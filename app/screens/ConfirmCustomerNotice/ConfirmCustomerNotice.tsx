@@ -10,7 +10,6 @@ import type { Contact } from '@/services/types';
 import { ActionActions, ActionEvents } from '@/state/action';
 import { useShell } from '@/navigation/shell';
 import { ActivityActions } from '@/state/activity';
-import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { Screen } from '@/components/Screen';
 
@@ -52,7 +51,17 @@ function NoticeForm({ selected, kept, keep }: DraftFormProps) {
   return (
     <>
       <PlateDetails plate={selected.plate ?? ''} />
-      <KeyboardScroll testID="ConfirmCustomerNotice.scroll">
+      <KeyboardScroll
+        testID="ConfirmCustomerNotice.scroll"
+        footer={
+          <AppButton
+            testID="ConfirmCustomerNotice.confirm"
+            text="Conferma"
+            accessibilityLabel="Conferma e avvisa il cliente"
+            onPress={confirm}
+          />
+        }
+      >
         <ContactEditor
           contact={contact}
           errors={errors}
@@ -60,14 +69,6 @@ function NoticeForm({ selected, kept, keep }: DraftFormProps) {
           submitLastField={keyboard.enterSubmits ? confirm : undefined}
         />
       </KeyboardScroll>
-      <BottomArea>
-        <AppButton
-          testID="ConfirmCustomerNotice.confirm"
-          text="Conferma"
-          accessibilityLabel="Conferma e avvisa il cliente"
-          onPress={confirm}
-        />
-      </BottomArea>
     </>
   );
 }

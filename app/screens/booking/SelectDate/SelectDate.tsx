@@ -1,9 +1,9 @@
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
 import { Colors } from '@/components/Colors';
 import { Fonts } from '@/components/Fonts';
-import { Layout, READABLE_WIDTH } from '@/components/Layout';
+import { Layout, READABLE_WIDTH, TAP_SIDE } from '@/components/Layout';
 import { useShell } from '@/navigation/shell';
 import { Screen } from '@/components/Screen';
 import { LoadFailure } from '@/components/savedView/LoadFailure';
@@ -28,6 +28,18 @@ const theme = {
   todayTextColor: Colors.primary,
   selectedDayBackgroundColor: Colors.primary,
   selectedDayTextColor: Colors.white,
+  ...Platform.select({
+    // Each day a thumb's size of its own; the rows lose the margin the cells gained, so the months keep
+    // their height.
+    web: {
+      weekVerticalMargin: 1,
+      'stylesheet.day.basic': {
+        base: { width: TAP_SIDE, height: TAP_SIDE, alignItems: 'center', justifyContent: 'center' },
+        today: { borderRadius: TAP_SIDE / 2 },
+        selected: { backgroundColor: Colors.primary, borderRadius: TAP_SIDE / 2 },
+      },
+    },
+  }),
 };
 
 /** A scheduled booking's day, picked from the supplier's availability for the chosen work. */

@@ -12,7 +12,6 @@ import { type ErrorMap, ValidationUtils } from '@/core/ValidationUtils';
 import type { Contact } from '@/services/types';
 import { ActivityActions } from '@/state/activity';
 import { BookingActions } from '@/state/booking';
-import { BottomArea } from '@/components/BottomArea';
 import { KeyboardScroll } from '@/components/KeyboardScroll';
 import { Screen } from '@/components/Screen';
 import { kmFieldText, parseKm, validateKmEntry } from './kmField';
@@ -71,7 +70,10 @@ function ContactAndKmForm({ selected, kept, keep }: DraftFormProps) {
   return (
     <>
       <PlateDetails plate={selected.plate ?? ''} />
-      <KeyboardScroll testID="SetContactAndKm.scroll">
+      <KeyboardScroll
+        testID="SetContactAndKm.scroll"
+        footer={<AppButton testID="SetContactAndKm.next" text="Avanti" onPress={next} />}
+      >
         <ContactEditor
           contact={contact}
           errors={errors}
@@ -96,9 +98,6 @@ function ContactAndKmForm({ selected, kept, keep }: DraftFormProps) {
           />
         </FieldBlock>
       </KeyboardScroll>
-      <BottomArea>
-        <AppButton testID="SetContactAndKm.next" text="Avanti" onPress={next} />
-      </BottomArea>
     </>
   );
 }

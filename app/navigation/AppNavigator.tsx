@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -20,7 +20,7 @@ import { addressBar } from '@/platform/web/addressBar';
 import { Colors } from '@/components/Colors';
 import { createContinuation } from './continuation';
 import { DrawerMenu } from './DrawerMenu';
-import { Images } from '@/components/Images';
+import { Logo } from '@/components/Logo';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { documentTitle, shellLinking, useContinuation } from './linking';
 import { MenuButton } from './MenuButton';
@@ -45,16 +45,7 @@ export type DrawerLockMode = 'unlocked' | 'locked-closed';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<StackParamList>();
 
-const HeaderLogo = () => (
-  <Image
-    testID="header.logo"
-    accessibilityRole="image"
-    accessibilityLabel="Torqly"
-    source={Images.logo}
-    style={styles.logo}
-    resizeMode="contain"
-  />
-);
+const HeaderLogo = () => <Logo testID="header.logo" box={styles.logo} />;
 
 const HeaderRight = () => <MenuButton />;
 

@@ -111,3 +111,21 @@ export async function addFirstFrame(outDir: string, env: Readonly<Record<string,
       html.slice(firstSheet.index).replace(ROOT_TAG, `<div id="root">${root}</div>`),
   );
 }
+
+/** The page's starter (public/start.js): it asks for the start-up scripts once the first frame is drawn. */
+export const STARTER = '/start.js';
+
+/**
+ * Hands the page's start-up scripts to its starter: their tags would have them fetched with the logo
+ * and run before the first frame shows it.
+ */
+export function startAfterFirstFrame(outDir: string): void {
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(/<script src="(\/[^"]+\.js)" defer><\/script>/g)];
+  if (tags.length === 0) throw new Error(`${page} names no start-up script`);
+  const starter = `<script src="${STARTER}" defer data-scripts="${tags.map((tag) => tag[1]).join(' ')}"></script>`;
+  let rest = html;
+  for (const [tag] of tags) rest = rest.replace(tag, '');
+  writeFileSync(page, rest.replace('</body>', `${starter}\n</body>`));
+}

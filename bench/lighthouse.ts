@@ -48,7 +48,10 @@ const score = (lhr: Result, category: string) => Math.round((lhr.categories[cate
 const value = (lhr: Result, audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
 
 function runOf(lhr: Result): Run {
-  const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined)?.items;
+  const lcpItems = (
+    lhr.audits['largest-contentful-paint-element']?.details as
+      { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined
+  )?.items;
   return {
     perf: score(lhr, 'performance'),
     a11y: score(lhr, 'accessibility'),
@@ -100,7 +103,9 @@ async function signedInProfile(chrome: string): Promise<string> {
     await page.getByTestId('Login.submit').click();
     await page.getByTestId('Home.activityList').waitFor({ timeout: 60_000 });
     // The worker has kept the app once it controls the page.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 60_000,
+    });
   } finally {
     await context.close();
   }
@@ -180,7 +185,9 @@ async function main(): Promise<void> {
         try {
           const run = await audit(lighthouse, chrome, kinds[kind], profile);
           runs[kind].push(run);
-          console.log(`round ${round} ${kind}: ${line(run)}${run.painted ? '' : ' NO PAINT'}; largest: ${run.lcpElement.slice(0, 90)}`);
+          console.log(
+            `round ${round} ${kind}: ${line(run)}${run.painted ? '' : ' NO PAINT'}; largest: ${run.lcpElement.slice(0, 90)}`,
+          );
         } finally {
           if (profile) rmSync(profile, { recursive: true, force: true });
         }
@@ -192,10 +199,16 @@ async function main(): Promise<void> {
     if (npmStart?.pid) process.kill(-npmStart.pid, 'SIGTERM');
   }
   const worst = [...runs.first].sort((a, b) => a.perf - b.perf)[0];
-  console.log(`first visit's worst run (perf ${worst.perf}), audits short of full marks: ${worst.failing.join(', ') || 'none'}`);
-  const unpainted = Object.values(runs).flat().filter((run) => !run.painted).length;
+  console.log(
+    `first visit's worst run (perf ${worst.perf}), audits short of full marks: ${worst.failing.join(', ') || 'none'}`,
+  );
+  const unpainted = Object.values(runs)
+    .flat()
+    .filter((run) => !run.painted).length;
   console.log(`runs without a paint: ${unpainted}`);
-  console.log(`static copy of the first screen (no script), the limit: ${line(medianRun(runs.static))} (median of ${ROUNDS})`);
+  console.log(
+    `static copy of the first screen (no script), the limit: ${line(medianRun(runs.static))} (median of ${ROUNDS})`,
+  );
   console.log(`signed-in return: ${line(medianRun(runs.return))} (median of ${ROUNDS})`);
   console.log(`lighthouse ${line(medianRun(runs.first))} (median of ${ROUNDS})`);
 }

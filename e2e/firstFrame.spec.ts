@@ -15,7 +15,11 @@ const layoutShift = (page: Page) =>
     () =>
       new Promise<number>((resolve) => {
         new PerformanceObserver((entries) =>
-          resolve(entries.getEntries().reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0)),
+          resolve(
+            entries
+              .getEntries()
+              .reduce((sum, entry) => sum + (entry as unknown as { value: number }).value, 0),
+          ),
         ).observe({ type: 'layout-shift', buffered: true });
         setTimeout(() => resolve(0), 500);
       }),
@@ -37,14 +41,18 @@ test.describe('with scripts blocked, what a slow link shows first', () => {
       Number(await logo.getAttribute('height')),
     ]);
     // Asked for with the page's styles, ahead of everything else it draws.
-    await expect(page.locator(`link[rel="preload"][as="image"][href="${await logo.getAttribute('src')}"]`)).toHaveCount(1);
+    await expect(
+      page.locator(`link[rel="preload"][as="image"][href="${await logo.getAttribute('src')}"]`),
+    ).toHaveCount(1);
     // Nothing to press yet, nor a sign-in button that a stored sign-in would then take away.
     await expect(page.getByRole('button')).toHaveCount(0);
     await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /officine/);
   });
 });
 
-test('the app takes the page’s frame over as it stands, then draws Home over it, moving nothing', async ({ page }) => {
+test('the app takes the page’s frame over as it stands, then draws Home over it, moving nothing', async ({
+  page,
+}) => {
   const complaints: string[] = [];
   page.on('pageerror', (error) => complaints.push(error.message));
   page.on('console', (message) => {
@@ -68,9 +76,9 @@ test('the app takes the page’s frame over as it stands, then draws Home over i
       Object.keys(window.frameSeen).some((key) => key.startsWith('__reactFiber')),
   );
   expect(await page.evaluate(() => window.frameSeen?.isConnected)).toBe(true);
-  expect(await page.evaluate(() => document.querySelector('[data-testid="FirstFrame"]') === window.frameSeen)).toBe(
-    true,
-  );
+  expect(
+    await page.evaluate(() => document.querySelector('[data-testid="FirstFrame"]') === window.frameSeen),
+  ).toBe(true);
 
   releaseFonts();
   await expect(page.getByTestId('Home.login')).toBeVisible();
@@ -79,7 +87,9 @@ test('the app takes the page’s frame over as it stands, then draws Home over i
   expect(complaints).toEqual([]);
 });
 
-test('a returning user’s start is drawn over the same frame: the stored sign-in resumes in it', async ({ page }) => {
+test('a returning user’s start is drawn over the same frame: the stored sign-in resumes in it', async ({
+  page,
+}) => {
   await openApp(page);
   const newVisitor = await logoBox(page, 'Home.logo');
   await signIn(page, 'singola');

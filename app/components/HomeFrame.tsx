@@ -8,7 +8,15 @@ import { Logo } from './Logo';
  * Home fills it; the page's first frame draws it with an empty body, so that the screen the app then
  * draws over it moves nothing.
  */
-export function HomeFrame({ testID, body, children }: { testID?: string; body?: ReactNode; children: ReactNode }) {
+export function HomeFrame({
+  testID,
+  body,
+  children,
+}: {
+  testID?: string;
+  body?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.screen} testID={testID}>
       <View style={styles.band}>

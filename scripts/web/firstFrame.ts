@@ -27,7 +27,9 @@ const images = (outDir: string): Plugin => ({
     bundler.onLoad({ filter: /\.png$/ }, async ({ path }) => {
       const uri = assetAddress(path);
       if (!existsSync(join(outDir, uri)))
-        throw new Error(`the first frame draws ${relative(ROOT, path)}, which the web build has not at ${uri}`);
+        throw new Error(
+          `the first frame draws ${relative(ROOT, path)}, which the web build has not at ${uri}`,
+        );
       const { width, height } = await sharp(path).metadata();
       return { contents: `module.exports = ${JSON.stringify({ uri, width, height })};`, loader: 'js' };
     });
@@ -36,7 +38,9 @@ const images = (outDir: string): Plugin => ({
 
 // The bundler's web build puts a few modules of react-native-web in place of the library's own (the
 // root's container among them, which adds no box of its own there): the frame must be drawn with the same.
-const EXPO_CLI = dirname(require.resolve('@expo/cli/package.json', { paths: [dirname(require.resolve('expo/package.json'))] }));
+const EXPO_CLI = dirname(
+  require.resolve('@expo/cli/package.json', { paths: [dirname(require.resolve('expo/package.json'))] }),
+);
 const WEB_SHIMS = join(EXPO_CLI, 'static/shims/react-native-web');
 const webShims: Plugin = {
   name: 'react-native-web shims',
@@ -90,7 +94,10 @@ const LEADING_PRELOADS = /^(?:<link rel="preload" as="image"[^>]*\/>)+/;
  * a style element (the policy allows inline styles, never inline scripts) ahead of the page's own
  * sheets, as the app puts it, and the preloads of its images at the top of the head.
  */
-export async function addFirstFrame(outDir: string, env: Readonly<Record<string, string | undefined>>): Promise<void> {
+export async function addFirstFrame(
+  outDir: string,
+  env: Readonly<Record<string, string | undefined>>,
+): Promise<void> {
   const page = join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes(ROOT_TAG)) throw new Error(`${page} has no empty ${ROOT_TAG}`);

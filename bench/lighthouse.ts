@@ -17,6 +17,7 @@ import { join, resolve } from 'node:path';
 import { launch } from 'chrome-launcher';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
+import { compressCopies } from '../scripts/web/compress';
 import { DEMO_USERS } from '../server/seed';
 import { startService } from '../server/service';
 import { DEFAULT_DEMO_PASSWORD } from '../server/settings';
@@ -62,7 +63,9 @@ function runOf(lhr: Result): Run {
     tbt: value(lhr, 'total-blocking-time'),
     cls: value(lhr, 'cumulative-layout-shift'),
     painted: lhr.runtimeError?.code !== 'NO_FCP' && Number.isFinite(value(lhr, 'first-contentful-paint')),
-    lcpElement: lcpItems?.[0]?.items?.[0]?.node?.snippet ?? '?',
+    lcpElement:
+      lcpItems?.[0]?.items?.[0]?.node?.snippet ??
+      `not named (${lhr.audits['largest-contentful-paint-element']?.errorMessage?.slice(0, 80) ?? 'no audit'})`,
     failing: Object.values(lhr.audits)
       .filter((audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative')
       .map((audit) => `${audit.id} (${audit.score})`),
@@ -72,7 +75,8 @@ function runOf(lhr: Result): Run {
 async function audit(lighthouse: Lighthouse, chrome: string, url: string, profile?: string): Promise<Run> {
   const browser = await launch({
     chromePath: chrome,
-    chromeFlags: ['--headless=new', '--no-first-run'],
+    // As root Chromium starts only without its sandbox (Playwright drops it the same way).
+    chromeFlags: ['--headless=new', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     ...(profile ? { userDataDir: profile } : {}),
   });
   try {
@@ -140,13 +144,13 @@ async function appServed(): Promise<ChildProcess | undefined> {
   return started;
 }
 
-// The build's page without its scripts, beside the build's files, compressed copies of the page dropped.
-function staticCopy(): string {
+// The build's page without its scripts, beside the build's files, compressed as the build does it.
+async function staticCopy(): Promise<string> {
   const copy = mkdtempSync(join(tmpdir(), 'torqly-lh-static-'));
   cpSync(join(root, 'dist/web'), copy, { recursive: true });
-  for (const suffix of ['.br', '.gz']) rmSync(join(copy, `index.html${suffix}`), { force: true });
   const page = join(copy, 'index.html');
   writeFileSync(page, readFileSync(page, 'utf8').replace(/<script [^>]*><\/script>/g, ''));
+  await compressCopies(page);
   return copy;
 }
 
@@ -174,7 +178,7 @@ async function main(): Promise<void> {
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await chromiumPath();
   const npmStart = await appServed();
-  const copy = staticCopy();
+  const copy = await staticCopy();
   const reference = await startService({ port: 0, data: ':memory:', webRoot: copy });
   const kinds = { first: APP, return: APP, static: `${reference.url}/` } as const;
   const runs: Record<keyof typeof kinds, Run[]> = { first: [], return: [], static: [] };

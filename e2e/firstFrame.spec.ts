@@ -68,6 +68,20 @@ test('the app takes the page’s frame over as it stands, then draws Home over i
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(page.getByTestId('FirstFrame')).toBeVisible();
   const frameLogo = await logoBox(page, 'FirstFrame');
+  // The page's largest paint is the frame's logo, drawn from the page itself.
+  expect(
+    await page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          new PerformanceObserver((entries) => {
+            const element = (entries.getEntries().at(-1) as unknown as { element: Element | null }).element;
+            resolve(
+              element?.closest('[data-testid="FirstFrame"]') ? element.tagName : String(element?.outerHTML),
+            );
+          }).observe({ type: 'largest-contentful-paint', buffered: true }),
+        ),
+    ),
+  ).toBe('IMG');
   await page.evaluate(() => (window.frameSeen = document.querySelector('[data-testid="FirstFrame"]')));
   // React has taken the node over, or put a node of its own in its place.
   await page.waitForFunction(

@@ -4,7 +4,7 @@
 // run in their order, as the page's own tags would run them. The wait is capped, so that a logo that
 // is slow to come, or never comes, or a page in the background, holds the app back no longer.
 (() => {
-  const LOGO_WAIT_MS = 500;
+  const LOGO_WAIT_MS = 150;
   const scripts = document.currentScript.getAttribute('data-scripts').split(' ');
   let started = false;
   const start = () => {

@@ -1,15 +1,14 @@
 import { useDeferredValue, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
 import { Provider } from 'react-redux';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { ShellRoot } from '@/navigation/ShellRoot';
-import { Colors } from '@/components/Colors';
 import { useAppSelector } from '@/core/hooks';
 import { appStore } from '@/core/store';
 import type { AppStore } from '@/core/storeTypes';
 import { fontLoading } from '@/components/fontLoading';
+import { FirstFrame } from '@/components/FirstFrame';
+import { BAR_ENVIRONMENT } from '@/components/SupplierBar';
 import { visibleArea } from '@/platform/device/visibleArea';
+import { AppRoot } from './AppRoot';
 
 function Shell() {
   const loggedIn = useAppSelector((state) => state.profile.loggedIn);
@@ -23,16 +22,10 @@ export default function App({ store = appStore }: { store?: AppStore }) {
   useEffect(() => visibleArea.follow(), []);
   return (
     <Provider store={store}>
-      <ShellRoot style={styles.root}>
-        {/* Edge to edge, the bar is see-through: the root's primary shows behind its light content. */}
-        <StatusBar style="light" />
-        {/* The first screen draws only once its fonts are in place. */}
-        {shellShown ? <Shell /> : null}
-      </ShellRoot>
+      <AppRoot>
+        {/* The first screen draws only once its fonts are in place; until then, the page's first frame. */}
+        {shellShown ? <Shell /> : <FirstFrame environment={BAR_ENVIRONMENT} />}
+      </AppRoot>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, height: '100%', backgroundColor: Colors.primary },
-});

@@ -53,7 +53,10 @@ test('once opened, the app starts with no network for the user of the saved view
   await signIn(page);
   await installWorker(page);
   await context.setOffline(true);
-  await page.reload();
+  // The worker's page is the one the service sends: the first frame is drawn from it before any script.
+  const started = await page.reload();
+  expect(started?.fromServiceWorker()).toBe(true);
+  expect(await started?.text()).toContain('data-testid="FirstFrame"');
   await expect(page.getByTestId('Home.activityList')).toBeVisible();
   await expect(page.getByTestId('Home.login')).toHaveCount(0);
   // The faces and the icon font came from the worker too.

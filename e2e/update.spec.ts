@@ -1,7 +1,8 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildWebApp } from '../scripts/web/build';
+import { startupScripts } from '../scripts/web/compileHints';
 import { buildSettings, serviceUrl, WEB_BUILD_ROOT, webRoot } from './support/environment';
 import { expect, test } from './support/fixtures';
 import { installNextBuild, staticSite } from './support/site';
@@ -12,9 +13,7 @@ const secondBuild = resolve(WEB_BUILD_ROOT, `second-${process.pid}`);
 // The app's own script, which a new build changes; the page loads the bundler's runtime and the
 // modules its chunks share before it.
 const scriptOfBuild = (build: string) =>
-  /src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(
-    readFileSync(join(build, 'index.html'), 'utf8'),
-  )![1];
+  `/${startupScripts(build).find((script) => script.startsWith('_expo/static/js/web/index-'))}`;
 const scriptOfPage = (page: Page) =>
   page.locator('script[src*="/_expo/static/js/web/index-"]').getAttribute('src');
 

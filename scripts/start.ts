@@ -29,7 +29,10 @@ async function main(): Promise<void> {
     process.env,
   );
   mkdirSync(webRoot, { recursive: true });
-  const service = await startService({ ...settings, webRoot });
+  // The service listens before the build, which needs its address: the page waits for the build.
+  let built: (outcome: unknown) => void = () => undefined;
+  const webReady = new Promise((settle) => (built = settle));
+  const service = await startService({ ...settings, webRoot, webReady });
   const stop = (code: number) => {
     service.close().finally(() => process.exit(code));
   };
@@ -38,10 +41,10 @@ async function main(): Promise<void> {
 
   const started = Date.now();
   try {
-    const { built } = await buildAgainst(service);
+    const build = await buildAgainst(service).finally(() => built(undefined));
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(
-      built
+      build.built
         ? `Web app built against ${service.url} in ${seconds} s`
         : 'Web app unchanged since the last build: reused',
     );

@@ -13,6 +13,7 @@ import { ApiFailure, FORM_REQUIRED, Failures, OAuthFailure, describeStatus, serv
 import { FAULT_PAGE, type Fault, faultRegistry } from './http/faults';
 import { isLoopbackOrigin } from './http/loopback';
 import { securityHeaders } from './http/securityHeaders';
+import { SERVICE_PATH } from './http/servicePaths';
 import { serveWebApp } from './http/webApp';
 import { activityRoutes } from './routes/activity';
 import { actionRoutes } from './routes/actions';
@@ -169,6 +170,11 @@ async function buildApp(ctx: ServiceContext, log: (line: string) => void): Promi
   );
   if (settings.testMode) app.register(async (scope) => testControlRoutes(scope, ctx));
   if (settings.webRoot) {
+    const ready = settings.webReady;
+    if (ready)
+      app.addHook('onRequest', async (request) => {
+        if (!SERVICE_PATH.test(request.url)) await ready.catch(() => undefined);
+      });
     await serveWebApp(app, settings.webRoot);
   }
   app.addHook('onClose', async () => ctx.faults.wakeAll());

@@ -16,6 +16,11 @@ export interface ServiceSettings {
   demoPassword: string;
   /** A folder holding a web build of the app, served at "/". */
   webRoot?: string;
+  /**
+   * Settles once the build in `webRoot` is whole: until then the web app's requests wait, since a
+   * build under way has emptied its folder and the page asked for then would be missing or half written.
+   */
+  webReady?: Promise<unknown>;
   /** A browser origin besides loopback ones that may call the service. */
   webOrigin?: string;
   /** One line per request on the console. */

@@ -7,10 +7,11 @@ import { lineEnd } from '@/platform/web/lineEnd';
 import { MaterialIcons } from './MaterialIcons';
 import { Layout } from './Layout';
 import { OfflineNotice } from './OfflineNotice';
+import { SupplierBarFrame } from './SupplierBarFrame';
 import { Typography } from './Typography';
 
-// Decided once, when the app starts: only the test record shows its environment.
-const ENVIRONMENT = Configuration.apiEnvironment === 'UAT' ? Configuration.apiEnvironment : '';
+/** Decided once, when the app starts: only the test record shows its environment. */
+export const BAR_ENVIRONMENT = Configuration.apiEnvironment === 'UAT' ? Configuration.apiEnvironment : '';
 
 export const supplierAddress = (supplier: Supplier) =>
   [supplier.address, supplier.postCode, supplier.city].map((part) => part ?? '').join(' - ');
@@ -24,7 +25,7 @@ interface SupplierBarProps {
 function Bar({ disabled = false, onPress, testID = 'SupplierBar' }: SupplierBarProps) {
   const supplier = useAppSelector((state) => state.profile.supplier);
   return (
-    <View testID={testID} style={[styles.bar, ENVIRONMENT ? styles.withStrip : null]}>
+    <SupplierBarFrame testID={testID} environment={BAR_ENVIRONMENT}>
       {supplier ? (
         <Pressable
           testID={`${testID}.row`}
@@ -60,12 +61,7 @@ function Bar({ disabled = false, onPress, testID = 'SupplierBar' }: SupplierBarP
           </View>
         </Pressable>
       ) : null}
-      {ENVIRONMENT ? (
-        <View testID={`${testID}.environment`} style={styles.strip}>
-          <Text style={Typography.text2b}>{ENVIRONMENT}</Text>
-        </View>
-      ) : null}
-    </View>
+    </SupplierBarFrame>
   );
 }
 
@@ -80,19 +76,7 @@ export function SupplierBar(props: SupplierBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    minHeight: 44,
-    justifyContent: 'flex-end',
-    backgroundColor: Colors.primary,
-    elevation: 6,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: -1 },
-  },
-  withStrip: { minHeight: 64 },
   row: { minHeight: 44, paddingVertical: 4 },
   middle: { flex: 1, alignItems: 'center' },
   white: { color: Colors.white, textAlign: 'center' },
-  strip: { height: 20, backgroundColor: Colors.yellow, alignItems: 'center', justifyContent: 'center' },
 });

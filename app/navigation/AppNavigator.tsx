@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   createDrawerNavigator,
   useDrawerStatus,
@@ -21,7 +21,7 @@ import { holdDrawerScreens } from '@/platform/web/drawerParts';
 import { Colors } from '@/components/Colors';
 import { createContinuation } from './continuation';
 import { DrawerMenu } from './DrawerMenu';
-import { Images } from '@/components/Images';
+import { Logo } from '@/components/Logo';
 import { MaterialIcons } from '@/components/MaterialIcons';
 import { useShortBrowser } from '@/components/useShortWindow';
 import { documentTitle, shellLinking, useContinuation } from './linking';
@@ -47,16 +47,7 @@ export type DrawerLockMode = 'unlocked' | 'locked-closed';
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createStackNavigator<StackParamList>();
 
-const HeaderLogo = () => (
-  <Image
-    testID="header.logo"
-    accessibilityRole="image"
-    accessibilityLabel="Torqly"
-    source={Images.logo}
-    style={styles.logo}
-    resizeMode="contain"
-  />
-);
+const HeaderLogo = () => <Logo testID="header.logo" box={styles.logo} />;
 
 const HeaderRight = () => <MenuButton />;
 

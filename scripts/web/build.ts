@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 import { addCompileHints } from './compileHints';
 import { addCompressedCopies } from './compress';
+import { addFirstFrame, startAfterFirstFrame } from './firstFrame';
 import { addWebFonts } from './fonts';
 import { addManifest } from './manifest';
 import { writeHeaders } from './headers';
@@ -67,8 +68,10 @@ export async function buildWebApp({
   rmSync(fingerprintFile(target), { force: true });
   await exportBundle(target, env, quiet);
   addCompileHints(target);
+  startAfterFirstFrame(target);
   await addWebFonts(target, join(root, 'app'));
   await addManifest(target, join(root, 'app/resources/images/logo.png'));
+  await addFirstFrame(target, env);
   writeHeaders(target, env);
   copyOcrAssets(target);
   // The service worker lists the whole build, so it comes after every step that adds files.

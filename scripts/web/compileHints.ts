@@ -8,10 +8,16 @@ import { join } from 'node:path';
 // Other engines read the line as a comment.
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad';
 
-/** The scripts the page loads at start (its `<script src>`), as paths inside the build. */
+/**
+ * The scripts the page loads at start, as paths inside the build: those its `<script src>` tags name,
+ * or, once the page starts them after its first frame (firstFrame.ts), those its starter names.
+ */
 export function startupScripts(outDir: string): string[] {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
+  const started = /<script [^>]*data-scripts="([^"]+)"/.exec(page);
+  const scripts = started
+    ? started[1].split(' ').map((src) => src.replace(/^\//, ''))
+    : [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1]);
   if (scripts.length === 0) throw new Error('the page names no start-up script');
   return scripts;
 }

@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 
-/** Adds `lines` at the end of the page's head: links only, the page carries no inline script or style. */
+/** Adds `lines` at the end of the page's head: links only, the page carries no inline script. */
 export function addToHead(page: string, lines: readonly string[]): void {
   const html = readFileSync(page, 'utf8');
   const end = /\n([ \t]*)<\/head>/.exec(html);

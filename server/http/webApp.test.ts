@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -13,6 +13,7 @@ import { IMMUTABLE, REVALIDATE } from './webApp';
 const page = `<!DOCTYPE html><title>Torqly</title><div id="root"></div>${'<!-- padding -->'.repeat(100)}`;
 const bundle = `console.log("torqly");${' '.repeat(4000)}`;
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const ROBOTS = readFileSync(join(__dirname, '../../public/robots.txt'), 'utf8');
 
 describe('the web build as a static host serves it', () => {
   let service: RunningService;
@@ -25,6 +26,7 @@ describe('the web build as a static host serves it', () => {
     writeFileSync(join(root, 'sw.js'), `self.addEventListener("fetch", () => {});${' '.repeat(2000)}`);
     writeFileSync(join(root, 'fonts/VelkSans.0123456789abcdef.woff2'), Buffer.alloc(2000, 7));
     writeFileSync(join(root, 'manifest.webmanifest'), '{"name":"Torqly"}');
+    writeFileSync(join(root, 'robots.txt'), ROBOTS);
     await addCompressedCopies(root);
     service = await startTestService({ webRoot: root });
   });
@@ -49,6 +51,7 @@ describe('the web build as a static host serves it', () => {
     ['/sw.js', 'br', 'br', REVALIDATE, /addEventListener/],
     ['/fonts/VelkSans.0123456789abcdef.woff2', 'br, gzip', undefined, IMMUTABLE, /\x07{2000}/],
     ['/manifest.webmanifest', 'br', undefined, REVALIDATE, '{"name":"Torqly"}'],
+    ['/robots.txt', 'br', undefined, REVALIDATE, ROBOTS],
   ];
   for (const [path, accept, encoding, cache, body] of cases) {
     it(`GET ${path} accepting ${accept}: ${encoding ?? 'as it is'}, ${cache}`, async () => {
@@ -66,6 +69,12 @@ describe('the web build as a static host serves it', () => {
     });
   }
 
+  it('serves robots.txt as text, keeping every crawler out', async () => {
+    const answer = await rawRequest(service, 'GET', '/robots.txt', {});
+    assert.match(String(answer.headers['content-type']), /^text\/plain/);
+    assert.match(answer.text, /^User-agent: \*\nDisallow: \/$/m);
+  });
+
   it('answers a conditional request for the page with 304', async () => {
     const first = await rawRequest(service, 'GET', '/index.html', { 'Accept-Encoding': 'br' });
     const again = await rawRequest(service, 'GET', '/index.html', {
@@ -80,6 +89,29 @@ describe('the web build as a static host serves it', () => {
       const answer = await rawRequest(service, 'GET', path, { 'Accept-Encoding': 'br' });
       assert.equal(answer.status, 404);
       assert.match(answer.text, /QueryResult/);
+    }
+  });
+});
+
+describe('a web build under way', () => {
+  // The build empties its folder first and writes the page among its last files.
+  it('holds the page until the build is whole, and the API not at all', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'torqly-building-'));
+    let finish: (value?: unknown) => void = () => undefined;
+    const webReady = new Promise((settle) => (finish = settle));
+    const service = await startTestService({ webRoot: root, webReady });
+    try {
+      const page = rawRequest(service, 'GET', '/', {});
+      const api = await rawRequest(service, 'GET', '/api/nothing-here', {});
+      assert.equal(api.status, 404);
+      writeFileSync(join(root, 'index.html'), '<!DOCTYPE html><div id="root">frame</div>');
+      finish();
+      const answer = await page;
+      assert.equal(answer.status, 200);
+      assert.match(answer.text, /frame/);
+    } finally {
+      await service.close();
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, AppState, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, AppState } from 'react-native';
 import { AppButton } from '@/components/AppButton';
 import { Colors } from '@/components/Colors';
-import { Images } from '@/components/Images';
+import { HomeFrame } from '@/components/HomeFrame';
 import { useShell } from '@/navigation/shell';
 import { SupplierSelector } from '@/components/SupplierSelector';
 import { useAppDispatch, useAppSelector } from '@/core/hooks';
@@ -34,19 +34,10 @@ export default function Home() {
   }, [dispatch]);
 
   return (
-    <View style={styles.screen} testID="Home">
-      <View style={styles.band}>
-        <Image
-          testID="Home.logo"
-          accessibilityRole="image"
-          accessibilityLabel="Torqly"
-          source={Images.logo}
-          style={styles.logo}
-          resizeMode="contain"
-        />
-      </View>
-      <View style={styles.body}>
-        {loggingIn ? (
+    <HomeFrame
+      testID="Home"
+      body={
+        loggingIn ? (
           <ActivityIndicator
             testID="Home.busy"
             size="large"
@@ -68,17 +59,11 @@ export default function Home() {
           </>
         ) : (
           <AppButton testID="Home.login" text="login" onPress={() => shell.open('Login')} />
-        )}
-      </View>
+        )
+      }
+    >
       <SupplierSelector />
       <ActionResultOverlay closeSuccess={shell.backToHome} />
-    </View>
+    </HomeFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-  band: { flex: 1, backgroundColor: Colors.primary, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: '80%', height: '90%' },
-  body: { flex: 2, backgroundColor: Colors.white, justifyContent: 'space-evenly', alignItems: 'center' },
-});

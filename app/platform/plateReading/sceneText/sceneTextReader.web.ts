@@ -8,7 +8,7 @@ import type { SceneTextRecogniser } from './sceneTextRecogniser.web';
  * the plate by its characters wherever it lies in them. The frame is copied off the main thread
  * (createImageBitmap) and handed to the worker whole.
  */
-export function createSceneTextReader(recogniser: SceneTextRecogniser, view: Size): FrameReader {
+export function createSceneTextReader(recogniser: Pick<SceneTextRecogniser, 'read'>, view: Size): FrameReader {
   return {
     async read({ image, ...picture }) {
       const rows = toPictureRows(plateBand(view.height), picture, view);

@@ -8,7 +8,14 @@ import { detectionInput, lineInput, LINE_HEIGHT, type Rgba } from './modelInput'
 import { lineText } from './lineText';
 import { agreedReading, TALLER_CUTS, wantsTallerReading, type Reading } from './tallerReading';
 import { textBoxes, type TurnedBox } from './textBoxes';
-import { MODEL_FILES, type SceneTextReply, type SceneTextRequest, type SceneTextLine } from './protocol';
+import {
+  MODEL_FILES,
+  type LoadParts,
+  type ReadParts,
+  type SceneTextLine,
+  type SceneTextReply,
+  type SceneTextRequest,
+} from './protocol';
 
 // The detector sees the picture at most this wide or high, as the web build sets it (the benchmark
 // builds other sides beside it, to measure them).
@@ -65,10 +72,10 @@ async function download(url: string, progress: (bytes: number) => void): Promise
   return joinBytes(parts);
 }
 
-async function loadModels(): Promise<Models> {
+async function loadModels(): Promise<{ models: Models; parts: LoadParts }> {
   const folder = new URL('./', scope.location.href).href;
   const progress = progressReports();
-  // Fetched here rather than by the runtime, so that a first download can say how far it has come.
+  const started = performance.now();
   const [runtime, detectorModel, recogniserModel, dictionary] = await Promise.all([
     download(`${folder}${MODEL_FILES.runtime}`, progress),
     download(`${folder}${MODEL_FILES.detector}`, progress),
@@ -78,16 +85,26 @@ async function loadModels(): Promise<Models> {
       return answer.text();
     }),
   ]);
+  const read = performance.now();
   ort.env.wasm.numThreads = 1;
-  // The glue script is inside this bundle: the wasm is handed over as fetched.
   ort.env.wasm.wasmBinary = runtime;
   const options: ort.InferenceSession.SessionOptions = {
     executionProviders: ['wasm'],
     graphOptimizationLevel: 'all',
   };
   const detector = await ort.InferenceSession.create(detectorModel, options);
+  const detectorMade = performance.now();
   const recogniser = await ort.InferenceSession.create(recogniserModel, options);
-  return { detector, recogniser, symbols: [...dictionary.split('\n'), ' '] };
+  const recogniserMade = performance.now();
+  return {
+    models: { detector, recogniser, symbols: [...dictionary.split('\n'), ' '] },
+    parts: {
+      files: read - started,
+      detector: detectorMade - read,
+      recogniser: recogniserMade - detectorMade,
+      firstRun: 0,
+    },
+  };
 }
 
 function pixels(bitmap: ImageBitmap, width: number, height: number): Rgba {
@@ -102,24 +119,26 @@ const multipleOf32 = (side: number) => Math.max(32, Math.round(side / 32) * 32);
 async function detect(
   models: Models,
   picture: ImageBitmap,
+  parts: ReadParts,
 ): Promise<{ boxes: TurnedBox[]; scaleX: number; scaleY: number }> {
   const scale = Math.min(1, DETECTION_SIDE / Math.max(picture.width, picture.height));
   const width = multipleOf32(picture.width * scale);
   const height = multipleOf32(picture.height * scale);
-  const input = new ort.Tensor('float32', detectionInput(pixels(picture, width, height)), [
-    1,
-    3,
-    height,
-    width,
-  ]);
+  const started = performance.now();
+  const seen = pixels(picture, width, height);
+  const drawn = performance.now();
+  parts.pixels += drawn - started;
+  const input = new ort.Tensor('float32', detectionInput(seen), [1, 3, height, width]);
   const output = (await models.detector.run({ [models.detector.inputNames[0]!]: input }))[
     models.detector.outputNames[0]!
   ]!;
   const boxes = textBoxes({ data: output.data as Float32Array, width, height });
+  parts.detection += performance.now() - drawn;
   return { boxes, scaleX: picture.width / width, scaleY: picture.height / height };
 }
 
-async function recognise(models: Models, picture: Rgba, box: TurnedBox): Promise<Reading> {
+async function recognise(models: Models, picture: Rgba, box: TurnedBox, parts: ReadParts): Promise<Reading> {
+  parts.lines++;
   const line = lineInput(picture, box);
   const input = new ort.Tensor('float32', line.data, [1, 3, LINE_HEIGHT, line.width]);
   const output = (await models.recogniser.run({ [models.recogniser.inputNames[0]!]: input }))[
@@ -128,13 +147,18 @@ async function recognise(models: Models, picture: Rgba, box: TurnedBox): Promise
   return lineText(output.data as Float32Array, output.dims[1]!, models.symbols);
 }
 
-async function readLine(models: Models, picture: Rgba, box: TurnedBox): Promise<SceneTextLine> {
-  let { text, confidence } = await recognise(models, picture, box);
+async function readLine(
+  models: Models,
+  picture: Rgba,
+  box: TurnedBox,
+  parts: ReadParts,
+): Promise<SceneTextLine> {
+  let { text, confidence } = await recognise(models, picture, box, parts);
   if (TALLER_READING && wantsTallerReading(box, text)) {
     const taller: Reading[] = [];
     for (const cut of TALLER_CUTS) {
       const tallerBox = { ...box, length: box.length * cut.length, thickness: box.thickness * cut.thickness };
-      taller.push(await recognise(models, picture, tallerBox));
+      taller.push(await recognise(models, picture, tallerBox, parts));
       // No further cut once these cannot agree.
       if (!agreedReading(taller)) break;
     }
@@ -147,10 +171,17 @@ async function readLine(models: Models, picture: Rgba, box: TurnedBox): Promise<
   return { text, confidence, x: box.cx - halfX, y: box.cy - halfY, width: 2 * halfX, height: 2 * halfY };
 }
 
-async function read(models: Models, bitmap: ImageBitmap): Promise<SceneTextLine[]> {
+async function read(
+  models: Models,
+  bitmap: ImageBitmap,
+): Promise<{ lines: SceneTextLine[]; parts: ReadParts }> {
+  const parts: ReadParts = { pixels: 0, detection: 0, recognition: 0, lines: 0 };
   try {
-    const { boxes, scaleX, scaleY } = await detect(models, bitmap);
+    const { boxes, scaleX, scaleY } = await detect(models, bitmap, parts);
+    const started = performance.now();
     const picture = pixels(bitmap, bitmap.width, bitmap.height);
+    const drawn = performance.now();
+    parts.pixels += drawn - started;
     // Back to the picture's own pixels, where the lines are cut out at full resolution.
     const lines = boxes
       .map((box) => ({
@@ -163,8 +194,9 @@ async function read(models: Models, bitmap: ImageBitmap): Promise<SceneTextLine[
       .filter((box) => box.thickness >= MIN_THICKNESS && box.length >= box.thickness)
       .slice(0, MAX_LINES);
     const read: SceneTextLine[] = [];
-    for (const box of lines) read.push(await readLine(models, picture, box));
-    return read;
+    for (const box of lines) read.push(await readLine(models, picture, box, parts));
+    parts.recognition = performance.now() - drawn;
+    return { lines: read, parts };
   } finally {
     bitmap.close();
   }
@@ -172,15 +204,15 @@ async function read(models: Models, bitmap: ImageBitmap): Promise<SceneTextLine[
 
 const loading = loadModels();
 loading.then(
-  () => scope.postMessage({ kind: 'ready' }),
+  ({ parts }) => scope.postMessage({ kind: 'ready', parts }),
   (error: unknown) => scope.postMessage({ kind: 'failed', error: String(error) }),
 );
 
 scope.onmessage = ({ data: request }) => {
   loading
-    .then((models) => read(models, request.picture))
+    .then(({ models }) => read(models, request.picture))
     .then(
-      (lines) => scope.postMessage({ kind: 'read', id: request.id, lines }),
+      ({ lines, parts }) => scope.postMessage({ kind: 'read', id: request.id, lines, parts }),
       (error: unknown) => scope.postMessage({ kind: 'read', id: request.id, error: String(error) }),
     );
 };

@@ -79,8 +79,13 @@ const METHODS =
         `${APP_METHOD}${ONCE}`,
         APP_METHOD,
       ];
-const TARGETS = { share: 0.97, wrong: 0, median: 500, longestTask: 50, download: 9 * 1024 * 1024 };
+const TARGETS = { share: 0.97, wrong: 0, median: 500, longestTask: 50, download: 9 * 1024 * 1024, load: 400 };
+// On a phone-class CPU: the scanner's wait, a round and the page's longest task.
+const SLOWED_TARGETS = { load: 3000, median: 500, max: 1500, longestTask: 50, wrong: 0 };
 const CPU_SLOWED = 4;
+const FIRST_VISIT_FRAMES = 6;
+const FIRST_VISIT_SETTLE_MS = 5_000;
+const ENDED_SETTLE_MS = 2_000;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -144,6 +149,14 @@ async function buildPage(root: string): Promise<void> {
     mainFields: ['browser', 'module', 'main'],
     logLevel: 'error',
   });
+  buildSync({
+    entryPoints: [join(__dirname, 'ocrPage', 'bareWorker.ts')],
+    outfile: join(root, 'bare', 'worker.js'),
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    logLevel: 'error',
+  });
   writeFileSync(
     join(root, 'index.html'),
     '<!doctype html><title>ocr</title><script type="module" src="/bench.js"></script>',
@@ -164,8 +177,9 @@ interface Figures {
   loadParts?: LoadParts;
   /** Each part's median over the frames, for the first frame of a round. */
   readParts?: ReadParts & { other: number };
-  /** The second frame's median. */
+  /** The second frame's median, and the frames whose second reading gave another plate or none. */
   second: number;
+  secondDiffers: number;
   /** What the warm reader holds: the renderers' resident memory after its load less before. */
   memory?: number;
   wrong: number;
@@ -225,23 +239,9 @@ async function measure(
           ),
         [method, warm] as const,
       );
-    await benchLoad(false);
-    await page.reload();
-    rendering();
-    const before = residentBytes(renderers(browserPid));
-    const { load, parts: loadParts } = await benchLoad(method !== BEFORE);
-    const memory = residentBytes(renderers(browserPid)) - before;
-    const times: number[] = [];
-    const wideTimes: number[] = [];
-    const frameTimes: number[] = [];
-    const secondTimes: number[] = [];
-    const readParts: (ReadParts & { other: number })[] = [];
-    const misses: string[] = [];
-    let read = 0;
-    let wrong = 0;
     const frames = yardFrames();
-    for (const frame of frames) {
-      const { rounds, frameMs, roundMs, parts } = await page.evaluate(
+    const benchRead = (file: string) =>
+      page.evaluate(
         (address) =>
           (
             window as unknown as {
@@ -250,8 +250,27 @@ async function measure(
               ): Promise<{ rounds: TextBlock[][]; frameMs: number; roundMs: number; parts?: ReadParts }>;
             }
           ).benchRead(address),
-        `frames/${frame.file}`,
+        `frames/${file}`,
       );
+    await benchLoad(false);
+    // A visit that used the reader: the browser keeps the runtime's compiled code once it has run a
+    // while (what a later visit finds).
+    for (const frame of frames.slice(0, FIRST_VISIT_FRAMES)) await benchRead(frame.file);
+    await page.waitForTimeout(FIRST_VISIT_SETTLE_MS);
+    await page.reload();
+    rendering();
+    const { load, parts: loadParts } = await benchLoad(method !== BEFORE);
+    const times: number[] = [];
+    const wideTimes: number[] = [];
+    const frameTimes: number[] = [];
+    const secondTimes: number[] = [];
+    const readParts: (ReadParts & { other: number })[] = [];
+    const misses: string[] = [];
+    let secondDiffers = 0;
+    let read = 0;
+    let wrong = 0;
+    for (const frame of frames) {
+      const { rounds, frameMs, roundMs, parts } = await benchRead(frame.file);
       times.push(roundMs);
       secondTimes.push(roundMs - frameMs);
       if (parts)
@@ -261,16 +280,25 @@ async function measure(
       const blocks = rounds[0]!;
       // What the frame offers the scanner's agreement: its first reading, corrected or not.
       const plate = plateReadings(blocks, 150)[0]?.plate;
+      // The second reading, looked for near the first one's lines, must never read another plate.
+      const second = plateReadings(rounds[1]!, 150)[0]?.plate;
+      const another = (found: string | undefined) =>
+        found !== undefined && (frame.hidden || found !== frame.plate);
       // A frame with a character hidden is read right when it reads as no plate at all.
       if (frame.hidden ? plate === undefined : plate === frame.plate) read++;
-      else {
-        if (plate !== undefined) wrong++;
-        misses.push(`${frame.file}: ${plate ?? '-'} (${blocks.map((b) => b.text).join(' | ')})`);
-      }
+      else misses.push(`${frame.file}: ${plate ?? '-'} (${blocks.map((b) => b.text).join(' | ')})`);
+      if (another(plate) || another(second)) wrong++;
+      if (second !== plate) secondDiffers++;
     }
     const longestTask = await page.evaluate(() =>
       (window as unknown as { benchLongestTask(): number }).benchLongestTask(),
     );
+    // What the reader holds once it has read every frame: the renderers' memory less what is left
+    // once it has ended.
+    const warm = residentBytes(renderers(browserPid));
+    await page.evaluate(() => (window as unknown as { benchEnd(): void }).benchEnd());
+    await page.waitForTimeout(ENDED_SETTLE_MS);
+    const memory = warm - residentBytes(renderers(browserPid));
     if (violations.length > 0) throw new Error(`policy violations: ${violations.join('; ')}`);
     const partMedian = (key: keyof ReadParts | 'other') => median(readParts.map((p) => p[key]));
     return {
@@ -288,6 +316,7 @@ async function measure(
             }
           : undefined,
       second: median(secondTimes),
+      secondDiffers,
       memory: method === 'tesseract' ? undefined : memory,
       wrong,
       median: median(times),
@@ -326,6 +355,33 @@ function parts(f: Figures): string {
   return `start ${ms(f.start)}${load}${round}${memory}`;
 }
 
+// The bare runtime on the method's files in a plain page, on a later visit (its files and compiled
+// code cached by a first one).
+async function measureBare(browser: Browser, url: string, method: string, rendering: () => void) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const bare = () =>
+      page.evaluate(
+        (name) =>
+          (window as unknown as { benchBare(m: string): Promise<Record<string, number>> }).benchBare(name),
+        method,
+      );
+    await page.goto(url);
+    rendering();
+    await bare();
+    await page.waitForTimeout(FIRST_VISIT_SETTLE_MS);
+    await page.reload();
+    rendering();
+    const times = await bare();
+    return Object.entries(times)
+      .map(([part, time]) => `${part} ${ms(time)}`)
+      .join(', ');
+  } finally {
+    await context.close();
+  }
+}
+
 // A browser whose pid is known, for its renderers' memory and CPU.
 async function launch() {
   const server = await chromium.launchServer({ executablePath: await chromiumPath() });
@@ -337,7 +393,7 @@ async function measureSlowed(
   url: string,
   root: string,
   methods: string[],
-): Promise<Map<string, Figures> | string> {
+): Promise<{ results: Map<string, Figures>; bare: string } | string> {
   const limit: CpuLimit | undefined = cpuLimit(CPU_SLOWED);
   if (!limit) return 'no CPU cgroup can be made here (it needs root and a cgroup CPU controller)';
   const { server, browser, pid } = await launch();
@@ -345,7 +401,7 @@ async function measureSlowed(
     const results = new Map<string, Figures>();
     for (const method of methods)
       results.set(method, await measure(browser, url, method, root, pid, () => limit.take(pid)));
-    return results;
+    return { results, bare: await measureBare(browser, url, APP_METHOD, () => limit.take(pid)) };
   } finally {
     await server.close();
     limit.remove();
@@ -362,24 +418,40 @@ async function main(): Promise<void> {
     for (const method of METHODS) results.set(method, await measure(browser, url, method, root, pid));
     const slowedMethods = [BEFORE, APP_METHOD].filter((method) => results.has(method));
     const slowed = results.has(APP_METHOD) ? await measureSlowed(url, root, slowedMethods) : undefined;
+    const bare = results.has(APP_METHOD)
+      ? await measureBare(browser, url, APP_METHOD, () => undefined)
+      : undefined;
     // The app's method last: its figures are the benchmark's last line.
     const order = [...METHODS.filter((m) => m !== APP_METHOD), ...METHODS.filter((m) => m === APP_METHOD)];
     for (const method of order) {
       const figures = results.get(method)!;
       console.log(
         `${method}: one frame median ${Math.round(figures.frameMedian)} ms, a round on 1280×720 frames median ` +
-          `${Math.round(figures.wideMedian)} ms; missed ${figures.misses.length}\n  ${figures.misses.join('\n  ')}`,
+          `${Math.round(figures.wideMedian)} ms; second reading differs ${figures.secondDiffers}; ` +
+          `missed ${figures.misses.length}\n  ${figures.misses.join('\n  ')}`,
       );
     }
     const app = results.get(APP_METHOD);
-    if (app) {
-      const over = (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter((key) =>
-        key === 'share' ? app.share < TARGETS.share : app[key] > TARGETS[key],
-      );
-      if (over.length > 0) {
-        console.log(`over target: ${over.join(', ')}`);
-        process.exitCode = 1;
-      }
+    const slowedApp = typeof slowed === 'object' ? slowed.results.get(APP_METHOD) : undefined;
+    const slowedBefore = typeof slowed === 'object' ? slowed.results.get(BEFORE) : undefined;
+    const over = [
+      ...(app
+        ? (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter((key) =>
+            key === 'share' ? app.share < TARGETS.share : app[key] > TARGETS[key],
+          )
+        : []),
+      ...(slowedApp
+        ? (Object.keys(SLOWED_TARGETS) as (keyof typeof SLOWED_TARGETS)[])
+            .filter((key) => slowedApp[key] > SLOWED_TARGETS[key])
+            .map((key) => `${key} at ${CPU_SLOWED}×`)
+        : []),
+      ...(slowedApp && slowedBefore && slowedApp.start > slowedBefore.start / 2
+        ? [`start at ${CPU_SLOWED}× (over half the earlier one's)`]
+        : []),
+    ];
+    if (over.length > 0) {
+      console.log(`over target: ${over.join(', ')}`);
+      process.exitCode = 1;
     }
     for (const method of order.filter((m) => m !== 'tesseract'))
       console.log(`${method} parts: ${parts(results.get(method)!)}`);
@@ -388,12 +460,17 @@ async function main(): Promise<void> {
     if (typeof slowed === 'string') console.log(`CPU not slowed: ${slowed}`);
     else if (slowed)
       for (const method of slowedMethods) {
-        const figures = slowed.get(method)!;
+        const figures = slowed.results.get(method)!;
         console.log(
           `${line(`ocr (${method}, CPU slowed ${CPU_SLOWED}×)`, figures)}; the round's median ` +
             `${(figures.median / results.get(method)!.median).toFixed(1)}× the unslowed one; ${parts(figures)}`,
         );
       }
+    if (bare) console.log(`bare runtime on ${APP_METHOD}'s files, a plain page: ${bare}`);
+    if (typeof slowed === 'object')
+      console.log(
+        `bare runtime on ${APP_METHOD}'s files, a plain page, CPU slowed ${CPU_SLOWED}×: ${slowed.bare}`,
+      );
     if (app) console.log(line('ocr', app));
   } finally {
     await browser.close();

@@ -24,4 +24,3 @@ export function practice(i: number) {
     notes: 'Sostituzione pastiglie anteriori',
   };
 }
-

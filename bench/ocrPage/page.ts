@@ -26,13 +26,20 @@ let watching = false;
 new PerformanceObserver((list) => {
   if (watching) for (const entry of list.getEntries()) tasks.push(entry.duration);
 }).observe({ type: 'longtask', buffered: false });
-// The stalls of a short timer show the main-thread tasks under 50 ms too, which the API leaves out.
-let last = performance.now();
-setInterval(() => {
-  const now = performance.now();
-  if (watching && now - last > 20) tasks.push(now - last - 4);
-  last = now;
-}, 4);
+// The stalls of a short timer show the main-thread tasks under 50 ms too, which the API leaves out;
+// it runs only while reading, so that it takes no CPU from a load.
+let stallTimer: ReturnType<typeof setInterval> | undefined;
+function watch(on: boolean): void {
+  watching = on;
+  clearInterval(stallTimer);
+  if (!on) return;
+  let last = performance.now();
+  stallTimer = setInterval(() => {
+    const now = performance.now();
+    if (now - last > 20) tasks.push(now - last - 4);
+    last = now;
+  }, 4);
+}
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -76,7 +83,7 @@ Object.assign(window, {
   },
   /**
    * Reads one frame as the scanner's round reads the two frames it takes (here the same frame
-   * twice); gives the blocks of each in the view's units, the time of the first and of the round,
+   * twice, the second as following the first); gives the blocks of each in the view's units, the time of the first and of the round,
    * and where the worker spent the first frame's time, where it tells it.
    */
   async benchRead(address: string): Promise<{
@@ -87,16 +94,30 @@ Object.assign(window, {
   }> {
     const image = await createImageBitmap(await (await fetch(address)).blob());
     const picture = { width: image.width, height: image.height };
-    watching = true;
+    watch(true);
     const start = performance.now();
     const first = toViewBlocks(await reader!.read({ image, ...picture }), picture, VIEW);
     const frameMs = performance.now() - start;
     const parts = sceneText?.timings.lastRead;
-    const second = toViewBlocks(await reader!.read({ image, ...picture }), picture, VIEW);
+    const second = toViewBlocks(await reader!.read({ image, ...picture, follows: true }), picture, VIEW);
     const roundMs = performance.now() - start;
-    watching = false;
+    watch(false);
     image.close();
     return { rounds: [first, second], frameMs, roundMs, parts };
   },
   benchLongestTask: () => Math.max(0, ...tasks.splice(0)),
+  /** The bare runtime's times on the method's files (bench/ocrPage/bareWorker.ts). */
+  benchBare: (method: string) =>
+    new Promise<Record<string, number>>((resolve, reject) => {
+      const worker = new Worker(`/bare/worker.js?folder=/ocr/${method}/`, { type: 'module' });
+      worker.onmessage = ({ data }: MessageEvent<{ times?: Record<string, number>; error?: string }>) => {
+        worker.terminate();
+        if (data.times) resolve(data.times);
+        else reject(new Error(data.error));
+      };
+    }),
+  benchEnd: () => {
+    sceneText?.end();
+    sceneText = undefined;
+  },
 });

@@ -14,7 +14,6 @@ import { browserTextDetector, type TextDetectorClass } from './textDetector.web'
 
 export { browserTextDetector, type TextDetectorLike } from './textDetector.web';
 
-
 type VideoLike = Pick<HTMLVideoElement, 'readyState' | 'paused'> & PlayingVideo;
 
 // At most four rounds of reading a second, and never two at once.

@@ -15,7 +15,7 @@ export async function modelReader(view: Size, progress?: LoadProgress): Promise<
     await loadSceneTextRecogniser(progress);
     // Each read asks the holder: a warm recogniser let go while the page was hidden starts again.
     return createSceneTextReader(
-      { read: async (picture) => (await loadSceneTextRecogniser()).read(picture) },
+      { read: async (picture, follows) => (await loadSceneTextRecogniser()).read(picture, follows) },
       view,
     );
   } catch (error) {

@@ -62,7 +62,7 @@ export function keepReaderWarm(reader: Warmable, page: WarmPage): () => void {
   const release = () => {
     cancelStart?.();
     clearTimeout(letGo);
-    if (warm) reader.end();
+    reader.end();
     warm = false;
   };
   const stopVisibility = page.on('visibilitychange', () => {

@@ -22,6 +22,8 @@ export interface SceneTextLine {
 export interface SceneTextRequest {
   id: number;
   picture: ImageBitmap;
+  /** Of the same moment as the picture read just before: its lines are near that one's. */
+  follows?: boolean;
 }
 
 /**

@@ -5,12 +5,16 @@ import {
   type ReadParts,
   type SceneTextLine,
   type SceneTextReply,
+  type SceneTextRequest,
 } from './protocol';
 
 /** PaddleOCR's detector and recogniser in a Web Worker, on files that the web build copies under /ocr/. */
 export interface SceneTextRecogniser {
-  /** The lines of text in the picture, which the worker takes over (and closes). */
-  read(picture: ImageBitmap): Promise<SceneTextLine[]>;
+  /**
+   * The lines of text in the picture, which the worker takes over (and closes); `follows` for a
+   * picture of the same moment as the one read just before, whose lines it looks for around those.
+   */
+  read(picture: ImageBitmap, follows?: boolean): Promise<SceneTextLine[]>;
   end(): void;
   /** Where the worker's time went in its load and in the last read answered (read by bench:ocr). */
   readonly timings: { load?: LoadParts; lastRead?: ReadParts };
@@ -63,7 +67,7 @@ export function startSceneTextRecogniser(
         timings.load = reply.parts;
         return resolve({
           timings,
-          read: (picture) =>
+          read: (picture, follows) =>
             new Promise((resolveRead, rejectRead) => {
               if (gone) {
                 picture.close();
@@ -71,7 +75,7 @@ export function startSceneTextRecogniser(
               }
               const id = nextId++;
               waiting.set(id, { resolve: resolveRead, reject: rejectRead });
-              worker.postMessage({ id, picture }, [picture]);
+              worker.postMessage({ id, picture, follows } satisfies SceneTextRequest, [picture]);
             }),
           end: () => {
             worker.terminate();

@@ -1,4 +1,4 @@
-import { regionAround } from './nearRegion';
+import { confirmsBefore, regionAround } from './nearRegion';
 
 const picture = { width: 1280, height: 420 };
 const line = (over: Partial<Parameters<typeof regionAround>[0][number]> = {}) => ({
@@ -34,5 +34,17 @@ describe('the region a following frame is looked at in', () => {
     ['lines over most of the picture', [line({ cx: 200, cy: 80 }), line({ cx: 1100, cy: 340 })]],
   ])('is the whole picture after %s', (_, lines) => {
     expect(regionAround(lines, picture)).toBeUndefined();
+  });
+});
+
+describe('a following frame read around the one before', () => {
+  it.each([
+    ['reads the plate again', ['FR 716 ZD', 'I'], ['FR716ZD'], true],
+    ['had no plate-long line to confirm', ['Tel', 'CN1'], [], true],
+    ['reads the plate otherwise', ['FR 716 ZD'], ['FR 716 2D'], false],
+    ['misses the plate there (the camera shows another car)', ['FR 716 ZD'], ['AB'], false],
+    ['misses one of two plate-long lines', ['FR 716 ZD', '02 4567 891'], ['FR716ZD'], false],
+  ])('when it %s: %s', (_, before, around, confirmed) => {
+    expect(confirmsBefore(before, around)).toBe(confirmed);
   });
 });

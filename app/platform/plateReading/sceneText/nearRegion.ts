@@ -43,3 +43,17 @@ export function regionAround(
     return undefined;
   return { x, y, width, height };
 }
+
+const PLATE_LONG = 7;
+const characters = (text: string) => text.replace(/[^A-Za-z0-9]/g, '');
+
+/**
+ * Whether the lines read around the frame before's confirm it: every line of it long enough for a
+ * plate is read again with the very same characters. Otherwise the whole picture is read, so that
+ * a second frame showing something else (another plate elsewhere) still says so and holds the
+ * plate back, as it would have read whole.
+ */
+export function confirmsBefore(before: readonly string[], around: readonly string[]): boolean {
+  const again = new Set(around.map(characters));
+  return before.every((text) => characters(text).length < PLATE_LONG || again.has(characters(text)));
+}

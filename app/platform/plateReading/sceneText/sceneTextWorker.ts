@@ -7,7 +7,7 @@ import { joinBytes } from '../../../core/bytes';
 import { detectionInput, lineInput, LINE_HEIGHT, type Rgba } from './modelInput';
 import { lineText } from './lineText';
 import { agreedReading, TALLER_CUTS, wantsTallerReading, type Reading } from './tallerReading';
-import { regionAround, type Region } from './nearRegion';
+import { confirmsBefore, regionAround, type Region } from './nearRegion';
 import { textBoxes, type TurnedBox } from './textBoxes';
 import {
   MODEL_FILES,
@@ -222,8 +222,34 @@ async function readLine(
   return { text, confidence, x: box.cx - halfX, y: box.cy - halfY, width: 2 * halfX, height: 2 * halfY };
 }
 
-// The lines of the picture read last, for the one that follows it.
-let lastLines: TurnedBox[] = [];
+// The lines of the picture read last, and what they read, for the one that follows it.
+let lastRead: { lines: TurnedBox[]; texts: string[] } = { lines: [], texts: [] };
+
+async function readArea(
+  models: Models,
+  bitmap: ImageBitmap,
+  area: Region,
+  parts: ReadParts,
+): Promise<{ lines: TurnedBox[]; read: SceneTextLine[] }> {
+  const boxes = await detect(models, bitmap, area, parts);
+  const lines = boxes
+    .filter((box) => box.thickness >= MIN_THICKNESS && box.length >= MIN_SHAPE * box.thickness)
+    .slice(0, MAX_LINES);
+  // The lines are cut out at the picture's full resolution, from around them alone (with room
+  // for the taller cuts).
+  const started = performance.now();
+  const cut = regionAround(lines, bitmap) ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
+  const picture = pixels(bitmap, cut, cut.width, cut.height);
+  const drawn = performance.now();
+  parts.pixels += drawn - started;
+  const read: SceneTextLine[] = [];
+  for (const box of lines) {
+    const line = await readLine(models, picture, { ...box, cx: box.cx - cut.x, cy: box.cy - cut.y }, parts);
+    read.push({ ...line, x: line.x + cut.x, y: line.y + cut.y });
+  }
+  parts.recognition += performance.now() - drawn;
+  return { lines, read };
+}
 
 async function read(
   models: Models,
@@ -232,30 +258,22 @@ async function read(
 ): Promise<{ lines: SceneTextLine[]; parts: ReadParts }> {
   const parts: ReadParts = { pixels: 0, detection: 0, recognition: 0, lines: 0 };
   // A read that fails leaves nothing for the next picture to follow.
-  const previous = lastLines;
-  lastLines = [];
+  const before = lastRead;
+  lastRead = { lines: [], texts: [] };
   try {
     const whole = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
-    const area = (follows ? regionAround(previous, bitmap) : undefined) ?? whole;
-    const boxes = await detect(models, bitmap, area, parts);
-    const lines = boxes
-      .filter((box) => box.thickness >= MIN_THICKNESS && box.length >= MIN_SHAPE * box.thickness)
-      .slice(0, MAX_LINES);
-    lastLines = lines;
-    // The lines are cut out at the picture's full resolution, from around them alone (with room
-    // for the taller cuts).
-    const started = performance.now();
-    const cut = regionAround(lines, bitmap) ?? whole;
-    const picture = pixels(bitmap, cut, cut.width, cut.height);
-    const drawn = performance.now();
-    parts.pixels += drawn - started;
-    const read: SceneTextLine[] = [];
-    for (const box of lines) {
-      const line = await readLine(models, picture, { ...box, cx: box.cx - cut.x, cy: box.cy - cut.y }, parts);
-      read.push({ ...line, x: line.x + cut.x, y: line.y + cut.y });
-    }
-    parts.recognition = performance.now() - drawn;
-    return { lines: read, parts };
+    const near = follows ? regionAround(before.lines, bitmap) : undefined;
+    let found = near && (await readArea(models, bitmap, near, parts));
+    if (
+      !found ||
+      !confirmsBefore(
+        before.texts,
+        found.read.map(({ text }) => text),
+      )
+    )
+      found = await readArea(models, bitmap, whole, parts);
+    lastRead = { lines: found.lines, texts: found.read.map(({ text }) => text) };
+    return { lines: found.read, parts };
   } finally {
     bitmap.close();
   }

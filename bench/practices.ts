@@ -24,3 +24,4 @@ export function practice(i: number) {
     notes: 'Sostituzione pastiglie anteriori',
   };
 }
+

@@ -25,8 +25,7 @@ async function main() {
 
   const saveMs = await bestAsync(() => view.keepList(OWNER, CODE, list, Date.now()), 3);
   const back = await view.readList(OWNER, CODE);
-  if (back?.value.length !== COUNT || !(back.value[0]!.stateDate instanceof Date))
-    throw new Error('the list did not come back whole');
+  if (back?.value.length !== COUNT || !(back.value[0]!.stateDate instanceof Date)) throw new Error('the list did not come back whole');
 
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });

@@ -75,7 +75,8 @@ function spans(events: TraceEvent[]): Span[] {
   const open: TraceEvent[] = [];
   const out: Span[] = [];
   for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
-    if (e.ph === 'X' && e.dur !== undefined) out.push({ name: e.name, start: e.ts, end: e.ts + e.dur });
+    if (e.ph === 'X' && e.dur !== undefined)
+      out.push({ name: e.name, start: e.ts, end: e.ts + e.dur });
     else if (e.ph === 'B') open.push(e);
     else if (e.ph === 'E') {
       const begin = open.pop();

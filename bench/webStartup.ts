@@ -58,11 +58,7 @@ export async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-export async function timeTo(
-  page: Page,
-  url: string,
-  mark: 'firstScreenAt' | 'bundleRanAt',
-): Promise<number> {
+export async function timeTo(page: Page, url: string, mark: 'firstScreenAt' | 'bundleRanAt'): Promise<number> {
   await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
   const handle = await page.waitForFunction((key) => window[key], mark, {
     timeout: TIMEOUT_MS,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
 import { expect, installWorker, openApp, resetService, signIn, visible } from './support/fixtures';
-import { openSearch, test, watchLookups } from './support/plateCamera';
+import { keptReaderFiles, openSearch, READER_FILES, test, watchLookups } from './support/plateCamera';
 import type { PlateScene } from './support/plateVideo';
 
 const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!;
@@ -238,28 +238,23 @@ test.describe('a scanner opened while the reader warms after sign-in', () => {
     page.on('worker', (worker) => {
       if (new URL(worker.url()).pathname === '/ocr/sceneTextWorker.js') readers.push(worker.url());
     });
-    // The recogniser's model comes slowly, so that the reader is still starting when the scanner opens.
-    await page.context().route('**/ocr/text-recogniser.onnx', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3_000));
-      await route.continue();
-    });
-    // A later visit: the service worker serves the page, as the warm start asks.
+    // A later visit: the service worker serves the page and has kept the reader's files.
     await openApp(page);
     await installWorker(page);
-    const lookups = await openSearchOnceWarming(page, () => readers.length);
+    await expect
+      .poll(async () => (await keptReaderFiles(page)).length, { timeout: 60_000 })
+      .toBe(READER_FILES);
+    await signIn(page);
+    // The scanner opens as soon as the warm start has begun, well before the reader can be ready.
+    await expect.poll(() => readers.length, { timeout: 15_000, intervals: [20] }).toBe(1);
+    const lookups = watchLookups(page);
+    await page.getByTestId('Home.searchByPlate').click();
+    expect(await page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(0);
     await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `, {
       timeout: 30_000,
     });
     expect(lookups).toEqual([`/api/activity/plate/${SUPPLIER_CODES.centro}/${inWork.plate}`]);
     expect(readers).toHaveLength(1);
+    expect(await page.evaluate(() => performance.getEntriesByName('ocr-loading').length)).toBe(1);
   });
 });
-
-/** Signs in, waits for the reader's warm start to begin, and opens the plate search. */
-async function openSearchOnceWarming(page: Page, started: () => number): Promise<string[]> {
-  await signIn(page);
-  await expect.poll(started, { timeout: 15_000 }).toBe(1);
-  const lookups = watchLookups(page);
-  await page.getByTestId('Home.searchByPlate').click();
-  return lookups;
-}

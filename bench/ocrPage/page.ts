@@ -48,7 +48,7 @@ const shownPage = {
   hidden: () => false,
   deviceMemory: () => undefined,
   savingData: () => false,
-  readerKept: () => true,
+  readerKept: () => Promise.resolve(true),
   on: () => () => undefined,
 };
 

@@ -1,4 +1,6 @@
 import { endPlateRecogniser } from './plateRecogniser.web';
+import { READER_CACHE } from '../web/workerTerms';
+import { MODEL_FILES } from './sceneText/protocol';
 import { endSceneTextRecogniser, loadSceneTextRecogniser } from './sceneText/sceneTextRecogniser.web';
 import { browserTextDetector } from './textDetector.web';
 import type { TextRecogniserHolder } from './textRecogniser';
@@ -9,9 +11,13 @@ const browserPage: WarmPage = {
   deviceMemory: () => (navigator as Navigator & { deviceMemory?: number }).deviceMemory,
   savingData: () =>
     (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true,
-  // Only then are its files on the device or on their way at low priority; before, warming it would
-  // download megabytes at full priority while the first screen loads.
-  readerKept: () => Boolean(navigator.serviceWorker?.controller),
+  readerKept: async () => {
+    if (!navigator.serviceWorker?.controller || typeof caches === 'undefined') return false;
+    const kept = new Set(
+      (await (await caches.open(READER_CACHE)).keys()).map(({ url }) => new URL(url).pathname),
+    );
+    return Object.values(MODEL_FILES).every((name) => kept.has(`/ocr/${name}`));
+  },
   on: (type, listener) => {
     document.addEventListener(type, listener);
     return () => document.removeEventListener(type, listener);

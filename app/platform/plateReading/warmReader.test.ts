@@ -13,7 +13,7 @@ function fakePage(over: Partial<WarmPage> = {}) {
     hidden: () => hidden,
     deviceMemory: () => 8,
     savingData: () => false,
-    readerKept: () => true,
+    readerKept: () => Promise.resolve(true),
     on: (type, listener) => {
       listeners.set(type, listener);
       return () => listeners.delete(type);
@@ -37,12 +37,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the reader kept warm', () => {
-  it('starts once the page has settled and is idle after sign-in', () => {
+  it('starts once the page has settled and is idle after sign-in', async () => {
     const warmed = reader();
     keepReaderWarm(warmed, fakePage().page);
-    jest.advanceTimersByTime(SETTLE_MS - 1);
+    await jest.advanceTimersByTimeAsync(SETTLE_MS - 1);
     expect(warmed.load).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(2);
+    await jest.advanceTimersByTimeAsync(2);
     expect(warmed.load).toHaveBeenCalledTimes(1);
   });
 
@@ -50,48 +50,48 @@ describe('the reader kept warm', () => {
     ['on a device with little memory', { deviceMemory: () => LEAST_MEMORY_GB - 1 }],
     ['on a network marked as save-data', { savingData: () => true }],
     // Its first download is the service worker's, at low priority.
-    ['before its files are kept', { readerKept: () => false }],
+    ['before its files are kept', { readerKept: () => Promise.resolve(false) }],
     ['in a hidden page', { hidden: () => true }],
-  ])('is not started %s', (_, over) => {
+  ])('is not started %s', async (_, over) => {
     const warmed = reader();
     keepReaderWarm(warmed, fakePage(over).page);
-    jest.advanceTimersByTime(IDLE);
+    await jest.advanceTimersByTimeAsync(IDLE);
     expect(warmed.load).not.toHaveBeenCalled();
   });
 
-  it('lets go when the page has been hidden for long, and starts again once it is shown', () => {
+  it('lets go when the page has been hidden for long, and starts again once it is shown', async () => {
     const warmed = reader();
     const page = fakePage();
     keepReaderWarm(warmed, page.page);
-    jest.advanceTimersByTime(IDLE);
+    await jest.advanceTimersByTimeAsync(IDLE);
     // A short look elsewhere keeps it.
     page.show(false);
-    jest.advanceTimersByTime(HIDDEN_FOR_LONG_MS - 1);
+    await jest.advanceTimersByTimeAsync(HIDDEN_FOR_LONG_MS - 1);
     page.show(true);
     expect(warmed.end).not.toHaveBeenCalled();
     page.show(false);
-    jest.advanceTimersByTime(HIDDEN_FOR_LONG_MS);
+    await jest.advanceTimersByTimeAsync(HIDDEN_FOR_LONG_MS);
     expect(warmed.end).toHaveBeenCalledTimes(1);
     page.show(true);
-    jest.advanceTimersByTime(IDLE);
+    await jest.advanceTimersByTimeAsync(IDLE);
     expect(warmed.load).toHaveBeenCalledTimes(2);
   });
 
-  it('lets go when the browser freezes the page', () => {
+  it('lets go when the browser freezes the page', async () => {
     const warmed = reader();
     const page = fakePage();
     keepReaderWarm(warmed, page.page);
-    jest.advanceTimersByTime(IDLE);
+    await jest.advanceTimersByTimeAsync(IDLE);
     page.freeze();
     expect(warmed.end).toHaveBeenCalledTimes(1);
   });
 
-  it('stops at sign-out: no start after it, no listener left', () => {
+  it('stops at sign-out: no start after it, no listener left', async () => {
     const warmed = reader();
     const page = fakePage();
     const stop = keepReaderWarm(warmed, page.page);
     stop();
-    jest.advanceTimersByTime(IDLE);
+    await jest.advanceTimersByTimeAsync(IDLE);
     expect(warmed.load).not.toHaveBeenCalled();
     expect(page.listening()).toBe(0);
   });
@@ -100,11 +100,11 @@ describe('the reader kept warm', () => {
     const warmed = { load: jest.fn(() => Promise.reject(new Error('404'))), end: jest.fn() };
     const page = fakePage();
     keepReaderWarm(warmed, page.page);
-    jest.advanceTimersByTime(IDLE);
+    await jest.advanceTimersByTimeAsync(IDLE);
     await Promise.resolve();
     page.show(false);
     page.show(true);
-    jest.advanceTimersByTime(IDLE);
+    await jest.advanceTimersByTimeAsync(IDLE);
     expect(warmed.load).toHaveBeenCalledTimes(2);
   });
 });
@@ -119,7 +119,7 @@ describe('a scanner opened while the reader warms', () => {
   it('waits for that reader rather than starting a second one, and reads with it', async () => {
     const workers: FakeWorker[] = [];
     keepReaderWarm({ load: () => loadSceneTextRecogniser(), end: endSceneTextRecogniser }, fakePage().page);
-    jest.advanceTimersByTime(IDLE);
+    await jest.advanceTimersByTimeAsync(IDLE);
     workers.push(FakeWorker.last!);
 
     const opening = modelReader({ width: 300, height: 150 });

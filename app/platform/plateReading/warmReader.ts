@@ -4,7 +4,8 @@ import { whenIdle } from '@/core/idle';
 // for: so once the app is idle after sign-in it is started in the background, and the scanner
 // finds it ready. Warm, its worker holds tens of megabytes, so it lets go when the page has been
 // hidden for long or the browser freezes it, and is never kept warm on a device with little memory;
-// the next scanner, or the page shown again, starts it anew.
+// the next scanner, or the page shown again, starts it anew. Its first download is left to the
+// service worker's keeper, which fetches it at low priority once the first screen has had the link.
 
 /** After sign-in the first screen's requests and drawing go first. */
 export const SETTLE_MS = 1_000;
@@ -20,8 +21,8 @@ export interface WarmPage {
   deviceMemory(): number | undefined;
   /** Whether the network is marked as save-data: nothing is fetched that nobody asked for. */
   savingData(): boolean;
-  /** Whether the reader's files are already on the device or being kept (a service worker serves the page). */
-  readerKept(): boolean;
+  /** Whether the service worker that serves the page has the reader's files on the device. */
+  readerKept(): Promise<boolean>;
   on(type: 'visibilitychange' | 'freeze', listener: () => void): () => void;
 }
 
@@ -44,10 +45,16 @@ export function keepReaderWarm(reader: Warmable, page: WarmPage): () => void {
     let cancelled = false;
     const settle = setTimeout(() => {
       const cancelIdle = whenIdle(() => {
-        if (cancelled || warm || page.hidden() || page.savingData() || !page.readerKept()) return;
-        warm = true;
-        // A failed start is the scanner's to tell; the next one tries again.
-        reader.load().catch(() => (warm = false));
+        if (cancelled || warm || page.hidden() || page.savingData()) return;
+        void page.readerKept().then(
+          (kept) => {
+            if (!kept || cancelled || warm) return;
+            warm = true;
+            // A failed start is the scanner's to tell; the next one tries again.
+            reader.load().catch(() => (warm = false));
+          },
+          () => undefined,
+        );
       }, IDLE_TIMEOUT_MS);
       cancelStart = () => {
         cancelled = true;

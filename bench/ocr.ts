@@ -377,6 +377,9 @@ async function measureBare(browser: Browser, url: string, method: string, render
     return Object.entries(times)
       .map(([part, time]) => `${part} ${ms(time)}`)
       .join(', ');
+  } catch (error) {
+    // A measure beside the others: its failure is told, and ends nothing else.
+    return `failed (${error instanceof Error ? error.message : String(error)})`;
   } finally {
     await context.close();
   }

@@ -109,7 +109,9 @@ Object.assign(window, {
   /** The bare runtime's times on the method's files (bench/ocrPage/bareWorker.ts). */
   benchBare: (method: string) =>
     new Promise<Record<string, number>>((resolve, reject) => {
-      const worker = new Worker(`/bare/worker.js?folder=/ocr/${method}/`, { type: 'module' });
+      const worker = new Worker(`/bare/worker.js?folder=${encodeURIComponent(`/ocr/${method}/`)}`, {
+        type: 'module',
+      });
       worker.onmessage = ({ data }: MessageEvent<{ times?: Record<string, number>; error?: string }>) => {
         worker.terminate();
         if (data.times) resolve(data.times);

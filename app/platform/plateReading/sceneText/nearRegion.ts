@@ -1,15 +1,9 @@
+import type { PixelRect } from '../pixels/plateLocator';
 import type { TurnedBox } from './textBoxes';
 
 // The second frame of a pair shows the same moment as the first, a camera frame later: its lines
 // lie where the first one's were, moved by a hand's shake at most. The detector then looks only
 // around those, which costs a fraction of the whole band.
-
-export interface Region {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 // Room around each line for the camera's move and for the detector's own margin: its thickness
 // on every side, and a share of its length at each end.
@@ -22,7 +16,7 @@ const MOST_SHARE = 0.6;
 export function regionAround(
   lines: readonly TurnedBox[],
   picture: { width: number; height: number },
-): Region | undefined {
+): PixelRect | undefined {
   if (lines.length === 0) return undefined;
   let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
   for (const { cx, cy, length, thickness, angle } of lines) {

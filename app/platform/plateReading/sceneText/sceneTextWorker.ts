@@ -7,7 +7,8 @@ import { joinBytes } from '../../../core/bytes';
 import { detectionInput, lineInput, LINE_HEIGHT, type Rgba } from './modelInput';
 import { lineText } from './lineText';
 import { agreedReading, TALLER_CUTS, wantsTallerReading, type Reading } from './tallerReading';
-import { confirmsBefore, regionAround, type Region } from './nearRegion';
+import type { PixelRect } from '../pixels/plateLocator';
+import { confirmsBefore, regionAround } from './nearRegion';
 import { textBoxes, type TurnedBox } from './textBoxes';
 import {
   MODEL_FILES,
@@ -148,7 +149,7 @@ async function loadModels(): Promise<{ models: Models; parts: LoadParts }> {
   };
 }
 
-function pixels(bitmap: ImageBitmap, area: Region, width: number, height: number): Rgba {
+function pixels(bitmap: ImageBitmap, area: PixelRect, width: number, height: number): Rgba {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
   context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, width, height);
@@ -161,7 +162,7 @@ const multipleOf32 = (side: number) => Math.max(32, Math.round(side / 32) * 32);
 async function detect(
   models: Models,
   picture: ImageBitmap,
-  area: Region,
+  area: PixelRect,
   parts: ReadParts,
 ): Promise<TurnedBox[]> {
   // The whole picture's scale, wherever the detector looks: the size its lines were found at.
@@ -228,7 +229,7 @@ let lastRead: { lines: TurnedBox[]; texts: string[] } = { lines: [], texts: [] }
 async function readArea(
   models: Models,
   bitmap: ImageBitmap,
-  area: Region,
+  area: PixelRect,
   parts: ReadParts,
 ): Promise<{ lines: TurnedBox[]; read: SceneTextLine[] }> {
   const boxes = await detect(models, bitmap, area, parts);

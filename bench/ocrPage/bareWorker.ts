@@ -35,17 +35,17 @@ async function measure(folder: string) {
   ort.env.wasm.wasmPaths = { wasm: `${folder}${MODEL_FILES.runtime}` };
   const options = { executionProviders: ['wasm'], graphOptimizationLevel: 'all' } as const;
   const detection = await ort.InferenceSession.create(detector, options);
-  lap('runtime and detector');
+  lap('runtime and detector session');
   const recognition = await ort.InferenceSession.create(recogniser, options);
-  lap('recogniser');
+  lap('recogniser session');
   await run(detection, [1, 3, 224, 640]);
   lap('detector first run');
   await run(recognition, [1, 3, 48, 224]);
   lap('recogniser first run');
   await run(detection, [1, 3, 224, 640]);
-  lap('detector');
+  lap('detector second run');
   await run(recognition, [1, 3, 48, 224]);
-  lap('recogniser');
+  lap('recogniser second run');
   return times;
 }
 

@@ -79,9 +79,9 @@ async function download(url: string, progress: (bytes: number) => void): Promise
   return joinBytes(parts);
 }
 
-// The runtime fetches its wasm itself, so that the browser compiles it while it streams and keeps
-// the compiled code beside the cached file: a later load compiles nothing. A first download's
-// bytes are counted on a copy of that answer.
+// The runtime fetches its wasm itself, so that the browser compiles it while it streams and may keep
+// the compiled code with the cached file, rather than copying it through this worker. A first
+// download's bytes are counted on a copy of that answer.
 function countingRuntimeFetch(runtimeUrl: string, progress: (bytes: number) => void): void {
   const fetchOfWorker = scope.fetch.bind(scope);
   scope.fetch = async (input, init) => {

@@ -55,8 +55,16 @@ const read = (path: string) => {
   }
 };
 
-// The processes below `root` whose command line makes them renderers, from /proc.
-function renderers(root: number): number[] {
+/** The resident memory of the processes, in bytes, from /proc. */
+export function residentBytes(pids: readonly number[]): number {
+  return pids.reduce((sum, pid) => {
+    const kilobytes = /VmRSS:\s+(\d+) kB/.exec(read(`/proc/${pid}/status`))?.[1];
+    return sum + Number(kilobytes ?? 0) * 1024;
+  }, 0);
+}
+
+/** The processes below `root` whose command line makes them renderers, from /proc. */
+export function renderers(root: number): number[] {
   const parents = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;

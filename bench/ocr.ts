@@ -4,7 +4,10 @@
 //   another plate (what could open another vehicle's practice);
 // - median and slowest time from frames to plate once the reader is loaded: a round of the
 //   scanner, which reads two frames one after the other (the median of one frame alone as well);
-// - load: the reader's load with its files in the browser's cache (a later visit);
+// - load: what a mechanic waits for on a later visit (the files in the browser's cache): from the
+//   scanner's opening to the reader ready, the page idle for 10 s before it opens, as the app is
+//   after sign-in (its warm start runs then); `start` beside it, the reader's own work in its worker
+//   from its first file read to ready;
 // - download: the bytes a first load transfers, as the build's brotli copies;
 // - longest task: the longest main-thread task while reading, from the Long Tasks API and the
 //   stalls of a short timer.
@@ -14,8 +17,12 @@
 // DETECTION_SIDE pixels wide or high, or at `form@side`'s (`cut+half@960`, the side before), and
 // the app's form without the second reading of short lines from taller cuts (`cut+half-once`). The
 // app's form is measured once more with the CPU slowed four times for the pages and their workers
-// (bench/cpuLimit.ts), against the same rounds unslowed.
-// Usage: `npm run bench:ocr [-- method…]`; the last line is the app's method.
+// (bench/cpuLimit.ts), against the same rounds unslowed, with the parts of its load and of a round,
+// and what its warm reader holds in memory.
+// `before` is the reader of an earlier commit, built from its checkout at OCR_BEFORE (a git worktree
+// with node_modules) and loaded when the scanner opens, as that app did; with OCR_BEFORE set it is
+// measured beside the app's method, slowed too.
+// Usage: `[OCR_BEFORE=dir] npm run bench:ocr [-- method…]`; the last line is the app's method.
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync, cpSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -35,7 +42,9 @@ import {
   type ReaderForm,
 } from '../scripts/web/ocrAssets';
 import { webHeaders } from '../server/http/securityHeaders';
-import { cpuLimit, type CpuLimit } from './cpuLimit';
+import type { LoadParts, ReadParts } from '../app/platform/plateReading/sceneText/protocol';
+import { cpuLimit, renderers, residentBytes, type CpuLimit } from './cpuLimit';
+import type { LoadFigures } from './ocrPage/page';
 import { FRAMES_DIR, yardFrames } from './plateFrames/yardFrames';
 
 const formName = ({ cut, weights }: ReaderForm) =>
@@ -53,10 +62,13 @@ const readerOf = (method: string) => {
   return { form, detectionSide: Number(side ?? DETECTION_SIDE), tallerReading };
 };
 const APP_METHOD = formName(READER_FORM);
+const BEFORE = 'before';
+const BEFORE_DIR = process.env.OCR_BEFORE;
 const METHODS =
   process.argv.slice(2).length > 0
     ? process.argv.slice(2)
     : [
+        ...(BEFORE_DIR ? [BEFORE] : []),
         'tesseract',
         'float',
         'cut',
@@ -67,8 +79,13 @@ const METHODS =
         `${APP_METHOD}${ONCE}`,
         APP_METHOD,
       ];
-const TARGETS = { share: 0.97, wrong: 0, median: 500, longestTask: 50, download: 9 * 1024 * 1024 };
+const TARGETS = { share: 0.97, wrong: 0, median: 500, longestTask: 50, download: 9 * 1024 * 1024, load: 400 };
+// On a phone-class CPU: the scanner's wait, a round and the page's longest task.
+const SLOWED_TARGETS = { load: 3000, median: 500, max: 1500, longestTask: 50, wrong: 0 };
 const CPU_SLOWED = 4;
+const FIRST_VISIT_FRAMES = 6;
+const FIRST_VISIT_SETTLE_MS = 5_000;
+const ENDED_SETTLE_MS = 2_000;
 const TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -108,10 +125,16 @@ function serve(root: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-function buildPage(root: string): void {
+async function buildPage(root: string): Promise<void> {
   copyOcrAssets(root);
   for (const method of METHODS)
-    if (method !== 'tesseract') {
+    if (method === BEFORE) {
+      if (!BEFORE_DIR) throw new Error('`before` needs OCR_BEFORE, the checkout of the earlier commit');
+      const earlier = (await import(join(BEFORE_DIR, 'scripts/web/ocrAssets.ts'))) as {
+        writeSceneTextReader(folder: string): void;
+      };
+      earlier.writeSceneTextReader(join(root, 'ocr', BEFORE));
+    } else if (method !== 'tesseract') {
       const { form, ...reading } = readerOf(method);
       writeSceneTextReader(join(root, 'ocr', method), form, reading);
     }
@@ -124,6 +147,14 @@ function buildPage(root: string): void {
     alias: { '@': join(__dirname, '..', 'app') },
     // tesseract.js's browser build, as Metro picks it for the app.
     mainFields: ['browser', 'module', 'main'],
+    logLevel: 'error',
+  });
+  buildSync({
+    entryPoints: [join(__dirname, 'ocrPage', 'bareWorker.ts')],
+    outfile: join(root, 'bare', 'worker.js'),
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
     logLevel: 'error',
   });
   writeFileSync(
@@ -141,6 +172,16 @@ const median = (values: number[]) => {
 
 interface Figures {
   share: number;
+  /** The worker's own start, first file read to ready (the load itself where it does not tell). */
+  start: number;
+  loadParts?: LoadParts;
+  /** Each part's median over the frames, for the first frame of a round. */
+  readParts?: ReadParts & { other: number };
+  /** The second frame's median, and the frames whose second reading gave another plate or none. */
+  second: number;
+  secondDiffers: number;
+  /** What the warm reader holds: the renderers' resident memory after its load less before. */
+  memory?: number;
   wrong: number;
   median: number;
   max: number;
@@ -175,6 +216,7 @@ async function measure(
   url: string,
   method: string,
   root: string,
+  browserPid: number,
   // Called once the page has its renderer, and again after the reload, which may start another one.
   rendering: () => void = () => undefined,
 ): Promise<Figures> {
@@ -188,52 +230,94 @@ async function measure(
     await page.goto(url);
     rendering();
     // First visit fetches the files; the load measured is the later visit's, from the cache.
-    await page.evaluate(
-      (name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name),
-      method,
-    );
-    await page.reload();
-    rendering();
-    const load = await page.evaluate(
-      (name) => (window as unknown as { benchLoad(m: string): Promise<number> }).benchLoad(name),
-      method,
-    );
-    const times: number[] = [];
-    const wideTimes: number[] = [];
-    const frameTimes: number[] = [];
-    const misses: string[] = [];
-    let read = 0;
-    let wrong = 0;
+    const benchLoad = (warm: boolean) =>
+      page.evaluate(
+        ([name, warmed]) =>
+          (window as unknown as { benchLoad(m: string, w: boolean): Promise<LoadFigures> }).benchLoad(
+            name,
+            warmed,
+          ),
+        [method, warm] as const,
+      );
     const frames = yardFrames();
-    for (const frame of frames) {
-      const { rounds, frameMs, roundMs } = await page.evaluate(
+    const benchRead = (file: string) =>
+      page.evaluate(
         (address) =>
           (
             window as unknown as {
-              benchRead(a: string): Promise<{ rounds: TextBlock[][]; frameMs: number; roundMs: number }>;
+              benchRead(
+                a: string,
+              ): Promise<{ rounds: TextBlock[][]; frameMs: number; roundMs: number; parts?: ReadParts }>;
             }
           ).benchRead(address),
-        `frames/${frame.file}`,
+        `frames/${file}`,
       );
+    await benchLoad(false);
+    // A visit that used the reader: the browser keeps the runtime's compiled code once it has run a
+    // while (what a later visit finds).
+    for (const frame of frames.slice(0, FIRST_VISIT_FRAMES)) await benchRead(frame.file);
+    await page.waitForTimeout(FIRST_VISIT_SETTLE_MS);
+    await page.reload();
+    rendering();
+    const { load, parts: loadParts } = await benchLoad(method !== BEFORE);
+    const times: number[] = [];
+    const wideTimes: number[] = [];
+    const frameTimes: number[] = [];
+    const secondTimes: number[] = [];
+    const readParts: (ReadParts & { other: number })[] = [];
+    const misses: string[] = [];
+    let secondDiffers = 0;
+    let read = 0;
+    let wrong = 0;
+    for (const frame of frames) {
+      const { rounds, frameMs, roundMs, parts } = await benchRead(frame.file);
       times.push(roundMs);
+      secondTimes.push(roundMs - frameMs);
+      if (parts)
+        readParts.push({ ...parts, other: frameMs - parts.pixels - parts.detection - parts.recognition });
       if (frame.width === 1280) wideTimes.push(roundMs);
       frameTimes.push(frameMs);
       const blocks = rounds[0]!;
       // What the frame offers the scanner's agreement: its first reading, corrected or not.
       const plate = plateReadings(blocks, 150)[0]?.plate;
+      // The second reading, looked for near the first one's lines, must never read another plate.
+      const second = plateReadings(rounds[1]!, 150)[0]?.plate;
+      const another = (found: string | undefined) =>
+        found !== undefined && (frame.hidden || found !== frame.plate);
       // A frame with a character hidden is read right when it reads as no plate at all.
       if (frame.hidden ? plate === undefined : plate === frame.plate) read++;
-      else {
-        if (plate !== undefined) wrong++;
-        misses.push(`${frame.file}: ${plate ?? '-'} (${blocks.map((b) => b.text).join(' | ')})`);
-      }
+      else misses.push(`${frame.file}: ${plate ?? '-'} (${blocks.map((b) => b.text).join(' | ')})`);
+      if (another(plate) || another(second)) wrong++;
+      if (second !== plate) secondDiffers++;
     }
     const longestTask = await page.evaluate(() =>
       (window as unknown as { benchLongestTask(): number }).benchLongestTask(),
     );
+    // What the reader holds once it has read every frame: the renderers' memory less what is left
+    // once it has ended.
+    const warm = residentBytes(renderers(browserPid));
+    await page.evaluate(() => (window as unknown as { benchEnd(): void }).benchEnd());
+    await page.waitForTimeout(ENDED_SETTLE_MS);
+    const memory = warm - residentBytes(renderers(browserPid));
     if (violations.length > 0) throw new Error(`policy violations: ${violations.join('; ')}`);
+    const partMedian = (key: keyof ReadParts | 'other') => median(readParts.map((p) => p[key]));
     return {
       share: read / frames.length,
+      start: loadParts ? Object.values(loadParts).reduce((sum, ms) => sum + ms, 0) : load,
+      loadParts,
+      readParts:
+        readParts.length > 0
+          ? {
+              pixels: partMedian('pixels'),
+              detection: partMedian('detection'),
+              recognition: partMedian('recognition'),
+              lines: partMedian('lines'),
+              other: partMedian('other'),
+            }
+          : undefined,
+      second: median(secondTimes),
+      secondDiffers,
+      memory: method === 'tesseract' ? undefined : memory,
       wrong,
       median: median(times),
       max: Math.max(...times),
@@ -253,15 +337,74 @@ const line = (label: string, f: Figures) =>
   `${label} read ${Math.round(f.share * 100)}% wrong ${f.wrong} median ${Math.round(f.median)} ms ` +
   `max ${Math.round(f.max)} ms load ${Math.round(f.load)} ms download ${(f.download / 1024 / 1024).toFixed(1)} MB ` +
   `longest task ${Math.round(f.longestTask)} ms`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const MB = 1024 * 1024;
 
-// The app's method in a browser of its own whose pages and workers get a quarter of one CPU.
-async function measureSlowed(url: string, root: string): Promise<Figures | string> {
+// Where the load's and a round's time went, and the warm reader's memory.
+function parts(f: Figures): string {
+  const load = f.loadParts
+    ? `; load: files ${ms(f.loadParts.files)}, runtime and detector ${ms(f.loadParts.detector)}, ` +
+      `recogniser ${ms(f.loadParts.recogniser)}, first runs ${ms(f.loadParts.firstRun)}`
+    : '';
+  const round = f.readParts
+    ? `; a round: first frame's pixels ${ms(f.readParts.pixels)}, detection ${ms(f.readParts.detection)}, ` +
+      `recognition ${ms(f.readParts.recognition)} (${f.readParts.lines} lines), the rest ${ms(f.readParts.other)}, ` +
+      `the second frame ${ms(f.second)}`
+    : `; a round: the second frame ${ms(f.second)}`;
+  const memory = f.memory === undefined ? '' : `; warm ${(f.memory / MB).toFixed(0)} MB`;
+  return `start ${ms(f.start)}${load}${round}${memory}`;
+}
+
+// The bare runtime on the method's files in a plain page, on a later visit (its files and compiled
+// code cached by a first one).
+async function measureBare(browser: Browser, url: string, method: string, rendering: () => void) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const bare = () =>
+      page.evaluate(
+        (name) =>
+          (window as unknown as { benchBare(m: string): Promise<Record<string, number>> }).benchBare(name),
+        method,
+      );
+    await page.goto(url);
+    rendering();
+    await bare();
+    await page.waitForTimeout(FIRST_VISIT_SETTLE_MS);
+    await page.reload();
+    rendering();
+    const times = await bare();
+    return Object.entries(times)
+      .map(([part, time]) => `${part} ${ms(time)}`)
+      .join(', ');
+  } catch (error) {
+    // A measure beside the others: its failure is told, and ends nothing else.
+    return `failed (${error instanceof Error ? error.message : String(error)})`;
+  } finally {
+    await context.close();
+  }
+}
+
+// A browser whose pid is known, for its renderers' memory and CPU.
+async function launch() {
+  const server = await chromium.launchServer({ executablePath: await chromiumPath() });
+  return { server, browser: await chromium.connect(server.wsEndpoint()), pid: server.process().pid! };
+}
+
+// The methods in a browser of their own whose pages and workers get a quarter of one CPU.
+async function measureSlowed(
+  url: string,
+  root: string,
+  methods: string[],
+): Promise<{ results: Map<string, Figures>; bare: string } | string> {
   const limit: CpuLimit | undefined = cpuLimit(CPU_SLOWED);
   if (!limit) return 'no CPU cgroup can be made here (it needs root and a cgroup CPU controller)';
-  const server = await chromium.launchServer({ executablePath: await chromiumPath() });
+  const { server, browser, pid } = await launch();
   try {
-    const browser = await chromium.connect(server.wsEndpoint());
-    return await measure(browser, url, APP_METHOD, root, () => limit.take(server.process().pid!));
+    const results = new Map<string, Figures>();
+    for (const method of methods)
+      results.set(method, await measure(browser, url, method, root, pid, () => limit.take(pid)));
+    return { results, bare: await measureBare(browser, url, APP_METHOD, () => limit.take(pid)) };
   } finally {
     await server.close();
     limit.remove();
@@ -270,43 +413,71 @@ async function measureSlowed(url: string, root: string): Promise<Figures | strin
 
 async function main(): Promise<void> {
   const root = mkdtempSync(join(tmpdir(), 'torqly-bench-ocr-'));
-  buildPage(root);
+  await buildPage(root);
   const { server, url } = await serve(root);
-  const browser = await chromium.launch({ executablePath: await chromiumPath() });
+  const { server: browserServer, browser, pid } = await launch();
   try {
     const results = new Map<string, Figures>();
-    for (const method of METHODS) results.set(method, await measure(browser, url, method, root));
-    const slowedApp = results.has(APP_METHOD) ? await measureSlowed(url, root) : undefined;
+    for (const method of METHODS) results.set(method, await measure(browser, url, method, root, pid));
+    const slowedMethods = [BEFORE, APP_METHOD].filter((method) => results.has(method));
+    const slowed = results.has(APP_METHOD) ? await measureSlowed(url, root, slowedMethods) : undefined;
+    const bare = results.has(APP_METHOD)
+      ? await measureBare(browser, url, APP_METHOD, () => undefined)
+      : undefined;
     // The app's method last: its figures are the benchmark's last line.
     const order = [...METHODS.filter((m) => m !== APP_METHOD), ...METHODS.filter((m) => m === APP_METHOD)];
     for (const method of order) {
       const figures = results.get(method)!;
       console.log(
         `${method}: one frame median ${Math.round(figures.frameMedian)} ms, a round on 1280×720 frames median ` +
-          `${Math.round(figures.wideMedian)} ms; missed ${figures.misses.length}\n  ${figures.misses.join('\n  ')}`,
+          `${Math.round(figures.wideMedian)} ms; second reading differs ${figures.secondDiffers}; ` +
+          `missed ${figures.misses.length}\n  ${figures.misses.join('\n  ')}`,
       );
     }
     const app = results.get(APP_METHOD);
-    if (app) {
-      const over = (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter((key) =>
-        key === 'share' ? app.share < TARGETS.share : app[key] > TARGETS[key],
-      );
-      if (over.length > 0) {
-        console.log(`over target: ${over.join(', ')}`);
-        process.exitCode = 1;
-      }
+    const slowedApp = typeof slowed === 'object' ? slowed.results.get(APP_METHOD) : undefined;
+    const slowedBefore = typeof slowed === 'object' ? slowed.results.get(BEFORE) : undefined;
+    const over = [
+      ...(app
+        ? (Object.keys(TARGETS) as (keyof typeof TARGETS)[]).filter((key) =>
+            key === 'share' ? app.share < TARGETS.share : app[key] > TARGETS[key],
+          )
+        : []),
+      ...(slowedApp
+        ? (Object.keys(SLOWED_TARGETS) as (keyof typeof SLOWED_TARGETS)[])
+            .filter((key) => slowedApp[key] > SLOWED_TARGETS[key])
+            .map((key) => `${key} at ${CPU_SLOWED}×`)
+        : []),
+      ...(slowedApp && slowedBefore && slowedApp.start > slowedBefore.start / 2
+        ? [`start at ${CPU_SLOWED}× (over half the earlier one's)`]
+        : []),
+    ];
+    if (over.length > 0) {
+      console.log(`over target: ${over.join(', ')}`);
+      process.exitCode = 1;
     }
+    for (const method of order.filter((m) => m !== 'tesseract'))
+      console.log(`${method} parts: ${parts(results.get(method)!)}`);
     for (const method of order.filter((m) => m !== APP_METHOD))
       console.log(line(`ocr (${method})`, results.get(method)!));
-    if (typeof slowedApp === 'string') console.log(`CPU not slowed: ${slowedApp}`);
-    else if (slowedApp && app)
+    if (typeof slowed === 'string') console.log(`CPU not slowed: ${slowed}`);
+    else if (slowed)
+      for (const method of slowedMethods) {
+        const figures = slowed.results.get(method)!;
+        console.log(
+          `${line(`ocr (${method}, CPU slowed ${CPU_SLOWED}×)`, figures)}; the round's median ` +
+            `${(figures.median / results.get(method)!.median).toFixed(1)}× the unslowed one; ${parts(figures)}`,
+        );
+      }
+    if (bare) console.log(`bare runtime on ${APP_METHOD}'s files, a plain page: ${bare}`);
+    if (typeof slowed === 'object')
       console.log(
-        `${line(`ocr (${APP_METHOD}, CPU slowed ${CPU_SLOWED}×)`, slowedApp)}; the round's median ` +
-          `${(slowedApp.median / app.median).toFixed(1)}× the unslowed one`,
+        `bare runtime on ${APP_METHOD}'s files, a plain page, CPU slowed ${CPU_SLOWED}×: ${slowed.bare}`,
       );
     if (app) console.log(line('ocr', app));
   } finally {
     await browser.close();
+    await browserServer.close();
     server.close();
     rmSync(root, { recursive: true, force: true });
   }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SEED_PRACTICES, SUPPLIER_CODES } from '../server/seed';
-import { expect, resetService, visible } from './support/fixtures';
-import { openSearch, test } from './support/plateCamera';
+import { expect, installWorker, openApp, resetService, signIn, visible } from './support/fixtures';
+import { keptReaderFiles, openSearch, READER_FILES, test, watchLookups } from './support/plateCamera';
 import type { PlateScene } from './support/plateVideo';
 
 const seeded = (practiceId: number) => SEED_PRACTICES.find((practice) => practice.practiceId === practiceId)!;
@@ -227,5 +227,34 @@ test.describe('the camera swept from one car to the next', () => {
     );
     expect(practice, `looked up ${lookups[0]}`).toBeDefined();
     await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${practice!.plate} `);
+  });
+});
+
+test.describe('a scanner opened while the reader warms after sign-in', () => {
+  test.use({ scene: { yardFrames: [STRAIGHT] } });
+
+  test('waits for that reader rather than starting a second one, and reads with it', async ({ page }) => {
+    const readers: string[] = [];
+    page.on('worker', (worker) => {
+      if (new URL(worker.url()).pathname === '/ocr/sceneTextWorker.js') readers.push(worker.url());
+    });
+    // A later visit: the service worker serves the page and has kept the reader's files.
+    await openApp(page);
+    await installWorker(page);
+    await expect
+      .poll(async () => (await keptReaderFiles(page)).length, { timeout: 60_000 })
+      .toBe(READER_FILES);
+    await signIn(page);
+    // The scanner opens as soon as the warm start has begun, well before the reader can be ready.
+    await expect.poll(() => readers.length, { timeout: 15_000, intervals: [20] }).toBe(1);
+    const lookups = watchLookups(page);
+    await page.getByTestId('Home.searchByPlate').click();
+    expect(await page.evaluate(() => performance.getEntriesByName('ocr-ready').length)).toBe(0);
+    await expect(visible(page.getByTestId('PlateDetails.plate'))).toHaveText(` ${inWork.plate} `, {
+      timeout: 30_000,
+    });
+    expect(lookups).toEqual([`/api/activity/plate/${SUPPLIER_CODES.centro}/${inWork.plate}`]);
+    expect(readers).toHaveLength(1);
+    expect(await page.evaluate(() => performance.getEntriesByName('ocr-loading').length)).toBe(1);
   });
 });

@@ -80,10 +80,12 @@ test("a new build's reader replaces the old one file by file, and the scanner re
   await expect(visible(page.getByTestId(`ActivityList.row.${inWork.practiceId}`))).toBeVisible();
   const first = await keptOnce(page, (kept) => kept.size === READER_FILES);
 
+  // What crossed the network: the pages' requests that their worker answered (the warm start's,
+  // from the kept files) stay out.
   const fetched: string[] = [];
-  page.context().on('request', (request) => {
+  page.context().on('requestfinished', async (request) => {
     const path = new URL(request.url()).pathname;
-    if (path.startsWith('/ocr/')) fetched.push(path);
+    if (path.startsWith('/ocr/') && !(await request.response())?.fromServiceWorker()) fetched.push(path);
   });
   site.deploy(nextBuild);
   expect(await installNextBuild(page)).toBe(true);

@@ -65,6 +65,7 @@ async function completeSignIn(dispatch: Parameters<AppThunk>[0], user: string, p
   dispatch(ProfileEvents.SELECT_SUPPLIER(supplier));
   dispatch(NotificationActions.list(true));
   dispatch(SavedViewEvents.SESSION({ owner: user, offline: false }));
+  textRecogniser.warm();
   return dispatch(ProfileEvents.LOGIN_SUCCESS(profile));
 }
 
@@ -108,6 +109,7 @@ export const signInFromStore = (): AppThunk<Promise<AutomaticSignIn>> => async (
     const retry = await retryReason(failure);
     // Out of reach of the service, the user works on from what the device kept of them.
     const offline = retry !== 'none' && user !== undefined ? await dispatch(openSavedSession(user)) : undefined;
+    if (offline) textRecogniser.warm();
     return { outcome: offline ?? dispatch(ProfileEvents.LOGIN_DENIED(undefined)), retry };
   }
 };

@@ -10,25 +10,15 @@ import type { FrameReader, FrameSource } from './plateReader.web';
 import type { ReaderState, TextCameraComponent, TextCameraProps } from './TextCamera';
 import type { LoadProgress } from './recogniserHolder';
 import { toViewBlocks, type Size } from './pictureLayout';
+import { browserTextDetector, type TextDetectorClass } from './textDetector.web';
 
-/** The Shape Detection API's text detector, which only some browsers offer. */
-export interface TextDetectorLike {
-  detect(
-    source: FrameSource['image'],
-  ): Promise<{ rawValue: string; boundingBox: { x: number; y: number; width: number; height: number } }[]>;
-}
-type TextDetectorClass = new () => TextDetectorLike;
+export { browserTextDetector, type TextDetectorLike } from './textDetector.web';
 
 type VideoLike = Pick<HTMLVideoElement, 'readyState' | 'paused'> & PlayingVideo;
 
 // At most four rounds of reading a second, and never two at once.
 const READ_EVERY_MS = 250;
 const HAVE_CURRENT_DATA = 2;
-
-export function browserTextDetector(): TextDetectorClass | undefined {
-  const found = (globalThis as { TextDetector?: unknown }).TextDetector;
-  return typeof found === 'function' ? (found as TextDetectorClass) : undefined;
-}
 
 export function detectorReader(Detector: TextDetectorClass): FrameReader {
   const detector = new Detector();

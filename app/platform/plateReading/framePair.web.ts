@@ -46,7 +46,7 @@ export async function takeFramePair(video: PlayingVideo & CanvasImageSource): Pr
     if (previous && frame === previous.frame + 1)
       return [
         { image: previous.image, ...size },
-        { image, ...size },
+        { image, ...size, follows: true },
       ];
     previous?.image.close();
     previous = { frame, image };

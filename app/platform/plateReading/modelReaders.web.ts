@@ -12,7 +12,12 @@ import { loadSceneTextRecogniser } from './sceneText/sceneTextRecogniser.web';
  */
 export async function modelReader(view: Size, progress?: LoadProgress): Promise<FrameReader> {
   try {
-    return createSceneTextReader(await loadSceneTextRecogniser(progress), view);
+    await loadSceneTextRecogniser(progress);
+    // Each read asks the holder: a warm recogniser let go while the page was hidden starts again.
+    return createSceneTextReader(
+      { read: async (picture, follows) => (await loadSceneTextRecogniser()).read(picture, follows) },
+      view,
+    );
   } catch (error) {
     log.debug('scene-text recognition unavailable:', String(error));
   }

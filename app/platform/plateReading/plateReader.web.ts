@@ -9,6 +9,11 @@ export interface FrameSource {
   image: CanvasImageSource & ImageBitmapSource;
   width: number;
   height: number;
+  /**
+   * The camera delivered it right after the frame read just before it, of the same moment: its text
+   * is where that frame's was.
+   */
+  follows?: boolean;
 }
 
 /** Reads the text of one camera frame, boxes in the frame's pixels. */

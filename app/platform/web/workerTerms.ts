@@ -6,3 +6,6 @@ export const WORKER_URL = '/sw.js';
 
 /** The message the service worker answers by keeping the reader's files. */
 export const KEEP_READER = 'torqly-keep-reader';
+
+/** The cache the service worker keeps the reader's files in. */
+export const READER_CACHE = 'torqly-reader';

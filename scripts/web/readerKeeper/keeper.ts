@@ -10,7 +10,7 @@ export interface KeptFile {
   revision: string;
 }
 
-export const READER_CACHE = 'torqly-reader';
+export { READER_CACHE } from '../../../app/platform/web/workerTerms';
 
 interface CacheLike {
   match(key: string): Promise<Response | undefined>;

@@ -1,11 +1,23 @@
 import { createRecogniserHolder, LOAD_MARKS, type LoadProgress } from '../recogniserHolder';
-import { MODEL_FILES, type SceneTextLine, type SceneTextReply } from './protocol';
+import {
+  MODEL_FILES,
+  type LoadParts,
+  type ReadParts,
+  type SceneTextLine,
+  type SceneTextReply,
+  type SceneTextRequest,
+} from './protocol';
 
 /** PaddleOCR's detector and recogniser in a Web Worker, on files that the web build copies under /ocr/. */
 export interface SceneTextRecogniser {
-  /** The lines of text in the picture, which the worker takes over (and closes). */
-  read(picture: ImageBitmap): Promise<SceneTextLine[]>;
+  /**
+   * The lines of text in the picture, which the worker takes over (and closes); `follows` for a
+   * picture of the same moment as the one read just before, whose lines it looks for around those.
+   */
+  read(picture: ImageBitmap, follows?: boolean): Promise<SceneTextLine[]>;
   end(): void;
+  /** Where the worker's time went in its load and in the last read answered (read by bench:ocr). */
+  readonly timings: { load?: LoadParts; lastRead?: ReadParts };
 }
 
 const OCR_FOLDER = '/ocr/';
@@ -25,6 +37,7 @@ export function startSceneTextRecogniser(
   });
   const waiting = new Map<number, { resolve(lines: SceneTextLine[]): void; reject(error: Error): void }>();
   let nextId = 1;
+  const timings: SceneTextRecogniser['timings'] = {};
   // Once the worker is gone (ended, or failed after it loaded), no read may wait for an answer: the
   // scanner reads one frame at a time and would stop reading for good.
   let gone: Error | undefined;
@@ -51,8 +64,10 @@ export function startSceneTextRecogniser(
           endReads(new Error(`the recogniser's worker failed: ${event.message}`));
         };
         performance.mark(LOAD_MARKS.ready);
+        timings.load = reply.parts;
         return resolve({
-          read: (picture) =>
+          timings,
+          read: (picture, follows) =>
             new Promise((resolveRead, rejectRead) => {
               if (gone) {
                 picture.close();
@@ -60,7 +75,7 @@ export function startSceneTextRecogniser(
               }
               const id = nextId++;
               waiting.set(id, { resolve: resolveRead, reject: rejectRead });
-              worker.postMessage({ id, picture }, [picture]);
+              worker.postMessage({ id, picture, follows } satisfies SceneTextRequest, [picture]);
             }),
           end: () => {
             worker.terminate();
@@ -70,6 +85,7 @@ export function startSceneTextRecogniser(
       }
       const job = waiting.get(reply.id);
       waiting.delete(reply.id);
+      timings.lastRead = reply.parts;
       if (reply.lines) job?.resolve(reply.lines);
       else job?.reject(new Error(reply.error ?? 'the line could not be read'));
     };

@@ -50,56 +50,74 @@ test.describe('with scripts blocked, what a slow link shows first', () => {
   });
 });
 
-test('the app takes the page’s frame over as it stands, then draws Home over it, moving nothing', async ({
-  page,
-}) => {
-  const complaints: string[] = [];
-  page.on('pageerror', (error) => complaints.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
-  });
-  // Until its faces are in the app keeps the frame: holding them keeps it there to be looked at.
-  let releaseFonts: () => void = () => undefined;
-  const fontsHeld = new Promise<void>((release) => (releaseFonts = release));
-  await page.route('**/fonts/*.woff2', async (route) => {
-    await fontsHeld;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
-  await expect(page.getByTestId('FirstFrame')).toBeVisible();
-  const frameLogo = await logoBox(page, 'FirstFrame');
-  // The page's largest paint is the frame's logo, drawn from the page itself.
-  expect(
-    await page.evaluate(
-      () =>
-        new Promise<string>((resolve) =>
-          new PerformanceObserver((entries) => {
-            const element = (entries.getEntries().at(-1) as unknown as { element: Element | null }).element;
-            resolve(
-              element?.closest('[data-testid="FirstFrame"]') ? element.tagName : String(element?.outerHTML),
-            );
-          }).observe({ type: 'largest-contentful-paint', buffered: true }),
-        ),
-    ),
-  ).toBe('IMG');
-  await page.evaluate(() => (window.frameSeen = document.querySelector('[data-testid="FirstFrame"]')));
-  // React has taken the node over, or put a node of its own in its place.
-  await page.waitForFunction(
-    () =>
-      !window.frameSeen?.isConnected ||
-      Object.keys(window.frameSeen).some((key) => key.startsWith('__reactFiber')),
-  );
-  expect(await page.evaluate(() => window.frameSeen?.isConnected)).toBe(true);
-  expect(
-    await page.evaluate(() => document.querySelector('[data-testid="FirstFrame"]') === window.frameSeen),
-  ).toBe(true);
+// A phone held sideways has the short window's lower header: the frame must have it too.
+const SHAPES = [
+  { shape: 'desktop', use: {} },
+  {
+    shape: 'phone sideways',
+    use: { viewport: { width: 839, height: 412 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.625 },
+  },
+];
 
-  releaseFonts();
-  await expect(page.getByTestId('Home.login')).toBeVisible();
-  expect(await logoBox(page, 'Home.logo')).toEqual(frameLogo);
-  expect(await layoutShift(page)).toBe(0);
-  expect(complaints).toEqual([]);
-});
+for (const { shape, use } of SHAPES) {
+  test.describe(shape, () => {
+    test.use(use);
+
+    test('the app takes the page’s frame over as it stands, then draws Home over it, moving nothing', async ({
+      page,
+    }) => {
+      const complaints: string[] = [];
+      page.on('pageerror', (error) => complaints.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error' || message.type() === 'warning') complaints.push(message.text());
+      });
+      // Until its faces are in the app keeps the frame: holding them keeps it there to be looked at.
+      let releaseFonts: () => void = () => undefined;
+      const fontsHeld = new Promise<void>((release) => (releaseFonts = release));
+      await page.route('**/fonts/*.woff2', async (route) => {
+        await fontsHeld;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await expect(page.getByTestId('FirstFrame')).toBeVisible();
+      const frameLogo = await logoBox(page, 'FirstFrame');
+      // The page's largest paint is the frame's logo, drawn from the page itself.
+      expect(
+        await page.evaluate(
+          () =>
+            new Promise<string>((resolve) =>
+              new PerformanceObserver((entries) => {
+                const element = (entries.getEntries().at(-1) as unknown as { element: Element | null })
+                  .element;
+                resolve(
+                  element?.closest('[data-testid="FirstFrame"]')
+                    ? element.tagName
+                    : String(element?.outerHTML),
+                );
+              }).observe({ type: 'largest-contentful-paint', buffered: true }),
+            ),
+        ),
+      ).toBe('IMG');
+      await page.evaluate(() => (window.frameSeen = document.querySelector('[data-testid="FirstFrame"]')));
+      // React has taken the node over, or put a node of its own in its place.
+      await page.waitForFunction(
+        () =>
+          !window.frameSeen?.isConnected ||
+          Object.keys(window.frameSeen).some((key) => key.startsWith('__reactFiber')),
+      );
+      expect(await page.evaluate(() => window.frameSeen?.isConnected)).toBe(true);
+      expect(
+        await page.evaluate(() => document.querySelector('[data-testid="FirstFrame"]') === window.frameSeen),
+      ).toBe(true);
+
+      releaseFonts();
+      await expect(page.getByTestId('Home.login')).toBeVisible();
+      expect(await logoBox(page, 'Home.logo')).toEqual(frameLogo);
+      expect(await layoutShift(page)).toBe(0);
+      expect(complaints).toEqual([]);
+    });
+  });
+}
 
 test('a returning user’s start is drawn over the same frame: the stored sign-in resumes in it', async ({
   page,

@@ -4,7 +4,9 @@ import type { FirstFrameProps } from './FirstFrame';
 import { HomeFrame } from './HomeFrame';
 import { SupplierBarFrame } from './SupplierBarFrame';
 
-// The stack's header in a browser: 64 px, clear of the top inset.
+// The stack's header in a browser: 64 px, clear of the top inset. In a short window the app's header is
+// lower: the page's own sheet (page.css) lowers this one there, since the frame is drawn before any
+// script can measure the window.
 const HEADER_HEIGHT = 'calc(64px + env(safe-area-inset-top, 0px))' as DimensionValue;
 
 /**
@@ -16,7 +18,7 @@ const HEADER_HEIGHT = 'calc(64px + env(safe-area-inset-top, 0px))' as DimensionV
 export function FirstFrame({ environment }: FirstFrameProps) {
   return (
     <View testID="FirstFrame" style={styles.screen}>
-      <View style={styles.header} />
+      <View nativeID="first-frame-header" style={styles.header} />
       <HomeFrame>
         <SupplierBarFrame environment={environment} />
       </HomeFrame>
